@@ -1,0 +1,65 @@
+// `npm test`: every check of the project in one run, ending with one line "N passed, N failed"
+// for all tests together. A check that is not a test (type-check, lint, build) counts as one
+// failed test when it fails, so the summary never reads clean over a broken build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+
+const results = 'test-results';
+rmSync(`${results}/vitest.json`, { force: true });
+rmSync(`${results}/playwright.json`, { force: true });
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let exitCode = 0;
+
+function run(label, command, args) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const ok = outcome.status === 0;
+  if (!ok) exitCode = 1;
+  return ok;
+}
+
+function countReport(file, counter) {
+  if (!existsSync(file)) return false;
+  try {
+    counter(JSON.parse(readFileSync(file, 'utf8')));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (!run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) failed += 1;
+if (!run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failed += 1;
+
+const unitOk = run('unit and integration tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${results}/vitest.json`,
+]);
+const unitCounted = countReport(`${results}/vitest.json`, (report) => {
+  passed += report.numPassedTests ?? 0;
+  failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
+});
+if (!unitOk && !unitCounted) failed += 1;
+
+const buildOk = run('build', 'npx', ['vite', 'build']);
+if (!buildOk) failed += 1;
+
+if (buildOk) {
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
+  const e2eCounted = countReport(`${results}/playwright.json`, (report) => {
+    passed += report.stats?.expected ?? 0;
+    failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
+  });
+  if (!e2eOk && !e2eCounted) failed += 1;
+}
+
+const summary = `${passed} passed, ${failed} failed`;
+writeFileSync('.test-summary.json', JSON.stringify({ passed, failed }));
+console.log(`\n${summary}`);
+process.exit(exitCode || (failed > 0 ? 1 : 0));

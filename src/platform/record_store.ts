@@ -1,0 +1,317 @@
+// The local store of typed records in named boxes: the offline cache of objects, tracking data
+// and clients. Each record is written by the adapter registered for its type into bytes and
+// kept with its type id, and read back by the adapter of that id. A box keeps its records in
+// key order. In a browser every box is one IndexedDB database, so deleting a box from disk is
+// deleting its database.
+import {
+  deleteDatabase,
+  idbFactory,
+  openDatabase,
+  requestResult,
+  transactionDone,
+} from './indexed_db';
+
+export interface RecordAdapter<T> {
+  readonly typeId: number;
+  /** Whether this adapter writes the value (the store picks the adapter by the value). */
+  accepts(value: unknown): value is T;
+  write(value: T): Uint8Array;
+  read(bytes: Uint8Array): T;
+}
+
+export interface Box<T> {
+  readonly name: string;
+  readonly isOpen: boolean;
+  get(key: string): Promise<T | undefined>;
+  put(key: string, value: T): Promise<void>;
+  /** Writes every entry in one transaction: all of them land, or none. */
+  putAll(entries: Iterable<readonly [string, T]>): Promise<void>;
+  /** Clears the box and writes the entries in one transaction: the old content stays whole on failure. */
+  replaceAll(entries: Iterable<readonly [string, T]>): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  values(): Promise<T[]>;
+  clear(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface RecordStore {
+  registerAdapter<T>(adapter: RecordAdapter<T>): void;
+  openBox<T>(name: string): Promise<Box<T>>;
+  boxExists(name: string): Promise<boolean>;
+  deleteBoxFromDisk(name: string): Promise<void>;
+}
+
+export class RecordStoreError extends Error {
+  override readonly name = 'RecordStoreError';
+}
+
+interface StoredRecord {
+  readonly typeId: number;
+  readonly bytes: Uint8Array;
+}
+
+/** Where the encoded records of one box live. */
+interface BoxBackend {
+  get(key: string): Promise<StoredRecord | undefined>;
+  write(entries: readonly (readonly [string, StoredRecord])[], clearFirst: boolean): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  values(): Promise<StoredRecord[]>;
+  close(): void;
+}
+
+class Adapters {
+  private readonly byId = new Map<number, RecordAdapter<unknown>>();
+
+  register(adapter: RecordAdapter<unknown>): void {
+    const existing = this.byId.get(adapter.typeId);
+    if (existing && existing !== adapter) {
+      throw new RecordStoreError(`type id ${adapter.typeId} is already registered`);
+    }
+    this.byId.set(adapter.typeId, adapter);
+  }
+
+  encode(value: unknown): StoredRecord {
+    for (const adapter of this.byId.values()) {
+      if (adapter.accepts(value)) return { typeId: adapter.typeId, bytes: adapter.write(value) };
+    }
+    throw new RecordStoreError(`no adapter registered for ${describe(value)}`);
+  }
+
+  decode(record: StoredRecord): unknown {
+    const adapter = this.byId.get(record.typeId);
+    if (!adapter) throw new RecordStoreError(`no adapter registered for type id ${record.typeId}`);
+    return adapter.read(record.bytes);
+  }
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return value.constructor.name;
+  return typeof value;
+}
+
+class EncodedBox<T> implements Box<T> {
+  private open = true;
+
+  constructor(
+    readonly name: string,
+    private readonly backend: BoxBackend,
+    private readonly adapters: Adapters,
+    private readonly onClose: () => void,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  async get(key: string): Promise<T | undefined> {
+    this.checkOpen();
+    const record = await this.backend.get(key);
+    return record === undefined ? undefined : (this.adapters.decode(record) as T);
+  }
+
+  async put(key: string, value: T): Promise<void> {
+    await this.putAll([[key, value]]);
+  }
+
+  async putAll(entries: Iterable<readonly [string, T]>): Promise<void> {
+    this.checkOpen();
+    await this.backend.write(this.encodeAll(entries), false);
+  }
+
+  async replaceAll(entries: Iterable<readonly [string, T]>): Promise<void> {
+    this.checkOpen();
+    await this.backend.write(this.encodeAll(entries), true);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.checkOpen();
+    await this.backend.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    this.checkOpen();
+    return this.backend.keys();
+  }
+
+  async values(): Promise<T[]> {
+    this.checkOpen();
+    const records = await this.backend.values();
+    return records.map((record) => this.adapters.decode(record) as T);
+  }
+
+  async clear(): Promise<void> {
+    this.checkOpen();
+    await this.backend.write([], true);
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    this.backend.close();
+    this.onClose();
+  }
+
+  private encodeAll(entries: Iterable<readonly [string, T]>): (readonly [string, StoredRecord])[] {
+    // Encode everything before touching the store, so a record that cannot be written fails
+    // the whole call without a partial write.
+    return [...entries].map(([key, value]) => [key, this.adapters.encode(value)] as const);
+  }
+
+  private checkOpen(): void {
+    if (!this.open) throw new RecordStoreError(`box "${this.name}" is closed`);
+  }
+}
+
+abstract class BoxRegistry implements RecordStore {
+  private readonly adapters = new Adapters();
+  private readonly boxes = new Map<string, Promise<EncodedBox<unknown>>>();
+
+  registerAdapter<T>(adapter: RecordAdapter<T>): void {
+    this.adapters.register(adapter as RecordAdapter<unknown>);
+  }
+
+  openBox<T>(name: string): Promise<Box<T>> {
+    let box = this.boxes.get(name);
+    if (!box) {
+      box = this.openBackend(name).then(
+        (backend) =>
+          new EncodedBox<unknown>(name, backend, this.adapters, () => this.boxes.delete(name)),
+      );
+      box.catch(() => this.boxes.delete(name));
+      this.boxes.set(name, box);
+    }
+    return box as Promise<Box<T>>;
+  }
+
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    const open = this.boxes.get(name);
+    if (open) await (await open.catch(() => null))?.close();
+    await this.removeBackend(name);
+  }
+
+  abstract boxExists(name: string): Promise<boolean>;
+  protected abstract openBackend(name: string): Promise<BoxBackend>;
+  protected abstract removeBackend(name: string): Promise<void>;
+}
+
+const recordsStore = 'records';
+
+class IndexedDbBackend implements BoxBackend {
+  constructor(private readonly db: IDBDatabase) {}
+
+  get(key: string): Promise<StoredRecord | undefined> {
+    return requestResult<StoredRecord | undefined>(this.store('readonly').get(key));
+  }
+
+  async write(
+    entries: readonly (readonly [string, StoredRecord])[],
+    clearFirst: boolean,
+  ): Promise<void> {
+    const transaction = this.db.transaction(recordsStore, 'readwrite');
+    const store = transaction.objectStore(recordsStore);
+    if (clearFirst) store.clear();
+    for (const [key, record] of entries) store.put(record, key);
+    await transactionDone(transaction);
+  }
+
+  async delete(key: string): Promise<void> {
+    const transaction = this.db.transaction(recordsStore, 'readwrite');
+    transaction.objectStore(recordsStore).delete(key);
+    await transactionDone(transaction);
+  }
+
+  async keys(): Promise<string[]> {
+    const keys = await requestResult(this.store('readonly').getAllKeys());
+    return keys.map(String);
+  }
+
+  values(): Promise<StoredRecord[]> {
+    return requestResult<StoredRecord[]>(this.store('readonly').getAll());
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private store(mode: IDBTransactionMode): IDBObjectStore {
+    return this.db.transaction(recordsStore, mode).objectStore(recordsStore);
+  }
+}
+
+/** The browser store: one IndexedDB database per box. */
+export class IndexedDbRecordStore extends BoxRegistry {
+  constructor(private readonly prefix = 'box_') {
+    super();
+  }
+
+  async boxExists(name: string): Promise<boolean> {
+    const databases = await idbFactory().databases();
+    return databases.some((database) => database.name === this.prefix + name);
+  }
+
+  protected async openBackend(name: string): Promise<BoxBackend> {
+    return new IndexedDbBackend(await openDatabase(this.prefix + name, [recordsStore]));
+  }
+
+  protected removeBackend(name: string): Promise<void> {
+    return deleteDatabase(this.prefix + name);
+  }
+}
+
+class MemoryBackend implements BoxBackend {
+  constructor(private readonly records: Map<string, StoredRecord>) {}
+
+  async get(key: string): Promise<StoredRecord | undefined> {
+    return this.records.get(key);
+  }
+
+  async write(
+    entries: readonly (readonly [string, StoredRecord])[],
+    clearFirst: boolean,
+  ): Promise<void> {
+    if (clearFirst) this.records.clear();
+    for (const [key, record] of entries) this.records.set(key, record);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.records.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.records.keys()].sort(compareKeys);
+  }
+
+  async values(): Promise<StoredRecord[]> {
+    return (await this.keys()).map((key) => this.records.get(key) as StoredRecord);
+  }
+
+  close(): void {}
+}
+
+function compareKeys(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** In-memory double with the same encoding, so a record that cannot be cached fails here too. */
+export class MemoryRecordStore extends BoxRegistry {
+  private readonly disk = new Map<string, Map<string, StoredRecord>>();
+
+  async boxExists(name: string): Promise<boolean> {
+    return this.disk.has(name);
+  }
+
+  protected async openBackend(name: string): Promise<BoxBackend> {
+    let records = this.disk.get(name);
+    if (!records) {
+      records = new Map();
+      this.disk.set(name, records);
+    }
+    return new MemoryBackend(records);
+  }
+
+  protected async removeBackend(name: string): Promise<void> {
+    this.disk.delete(name);
+  }
+}
