@@ -1,0 +1,167 @@
+// Runs under TZ=Europe/Berlin: UTC+1 in winter, UTC+2 in summer; the clocks move on
+// 2024-03-31 (02:00 → 03:00) and 2024-10-27 (03:00 → 02:00).
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  calculateDiffTime,
+  DateFormatError,
+  dateFormat,
+  dateOnLastMonday,
+  daysBefore,
+  firstDayOfMonth,
+  formatDateTime,
+  parseDateTime,
+  parseString,
+  secondsSince,
+  secondsToDhm,
+  secondsToDhms,
+  secondsToHm,
+} from './date_utils';
+
+const local = (text: string) => formatDateTime(parseDateTime(text));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2024-05-01T10:00:00.000Z', '2024-05-01 12:00:00'],
+    ['2024-01-01T10:00:00Z', '2024-01-01 11:00:00'],
+    ['2024-12-31 23:59:59', '2024-12-31 23:59:59'],
+    ['2024-01-01', '2024-01-01 00:00:00'],
+    ['2024-06-01T10:15', '2024-06-01 10:15:00'],
+    ['2024-01-01T10:00:00+05:30', '2024-01-01 05:30:00'],
+    ['2024-01-01T10:00:00-0100', '2024-01-01 12:00:00'],
+    ['2024-01-01 10:00:00 +01', '2024-01-01 10:00:00'],
+    ['2024-02-29 08:00:00', '2024-02-29 08:00:00'],
+  ])('reads %s as local %s', (text, expected) => {
+    expect(local(text)).toBe(expected);
+  });
+
+  it('keeps milliseconds and drops finer fractions', () => {
+    expect(parseDateTime('2024-06-01T10:00:00.123456Z').getTime()).toBe(
+      Date.UTC(2024, 5, 1, 10, 0, 0, 123),
+    );
+  });
+
+  it('reads a local time on either side of a clock change by that day’s offset', () => {
+    expect(parseDateTime('2024-03-31 01:59:59').toISOString()).toBe('2024-03-31T00:59:59.000Z');
+    expect(parseDateTime('2024-03-31 03:00:00').toISOString()).toBe('2024-03-31T01:00:00.000Z');
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '31/12/2024',
+    '2024-5-1',
+    '2024-02-30 10:00:00',
+    '2023-02-29',
+    '2024-13-01',
+    '2024-01-01 24:00:00',
+    '2024-01-01T10:00:00+25:00',
+    '2024-01-01T10:00:00.Z',
+  ])('fails on %j', (text) => {
+    expect(() => parseDateTime(text)).toThrow(DateFormatError);
+  });
+});
+
+describe('parseString', () => {
+  it('gives the current time for text that does not parse', () => {
+    vi.setSystemTime(new Date('2024-07-01T08:00:00Z'));
+    expect(parseString('').getTime()).toBe(Date.now());
+    expect(parseString('31/12/2024').getTime()).toBe(Date.now());
+    expect(formatDateTime(parseString('2024-12-31 23:59:59'))).toBe('2024-12-31 23:59:59');
+  });
+});
+
+describe('secondsSince', () => {
+  it('counts whole seconds, fraction dropped, negative for a time ahead', () => {
+    vi.setSystemTime(new Date(2024, 4, 1, 12, 1, 30, 900));
+    expect(secondsSince('2024-05-01 12:00:00')).toBe(90);
+    expect(secondsSince('2024-05-01T10:00:00Z')).toBe(90);
+    expect(secondsSince('2024-05-01 12:01:40')).toBe(-9);
+    expect(() => secondsSince('soon')).toThrow(DateFormatError);
+  });
+});
+
+describe('duration texts', () => {
+  it.each([
+    [0, '0 sec'],
+    [59, '59 sec'],
+    [5, '5 sec'],
+    [60, '01 min 00 sec'],
+    [125, '02 min 05 sec'],
+    [3600, '01:00:00'],
+    [3725, '01:02:05'],
+    [3725.7, '01:02:05'],
+    [360000, '100:00:00'],
+  ])('secondsToDhms(%d) = %s', (s, text) => {
+    expect(secondsToDhms(s)).toBe(text);
+  });
+
+  it.each([
+    [0, '0 sec'],
+    [45, '0 hrs'],
+    [60, '00:01 hrs'],
+    [2700, '00:45 hrs'],
+    [18420, '05:07 hrs'],
+    [86399, '23:59 hrs'],
+    [86400, '01 d 00 hrs'],
+    [1000000, '11 d 13 hrs'],
+    [-30, '23:59 hrs'],
+  ])('secondsToDhm(%d) = %s', (s, text) => {
+    expect(secondsToDhm(s)).toBe(text);
+  });
+
+  it.each([
+    [0, '00:00 hrs'],
+    [59, '00 min'],
+    [420, '07 min'],
+    [3599, '59 min'],
+    [3600, '01:00 hrs'],
+    [93780, '26:03 hrs'],
+  ])('secondsToHm(%d) = %s', (s, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(secondsToHm(s)).toBe(text);
+  });
+
+  it.each([
+    [-5, 'moments'],
+    [0, 'moments'],
+    [9, 'moments'],
+    [10, '10 seconds'],
+    [61, '1 minute'],
+    [1800, '30 minutes'],
+    [3660, '1 hour'],
+    [7200, '2 hours'],
+    [90061, '1 day'],
+    [172800, '2 days'],
+  ])('calculateDiffTime(%d) = %s', (s, text) => {
+    expect(calculateDiffTime(s)).toBe(text);
+  });
+});
+
+describe('calendar steps', () => {
+  it.each([
+    ['Sunday', new Date(2024, 5, 9, 15, 20), '2024-06-03 15:20:00'],
+    ['Monday', new Date(2024, 5, 3, 0, 0, 1), '2024-06-03 00:00:01'],
+    ['Sunday after the spring change', new Date(2024, 2, 31, 12, 0), '2024-03-25 12:00:00'],
+    ['Sunday after the autumn change', new Date(2024, 9, 27, 23, 30), '2024-10-21 23:30:00'],
+  ])('dateOnLastMonday on a %s keeps the time of day', (_, now, expected) => {
+    vi.setSystemTime(now);
+    expect(formatDateTime(dateOnLastMonday())).toBe(expected);
+  });
+
+  it('steps back calendar days over a short or long day', () => {
+    expect(formatDateTime(daysBefore(new Date(2024, 3, 1, 0, 30), 1))).toBe('2024-03-31 00:30:00');
+    expect(formatDateTime(daysBefore(new Date(2024, 9, 28, 0, 30), 1))).toBe('2024-10-27 00:30:00');
+    expect(formatDateTime(daysBefore(new Date(2024, 3, 1, 12, 0), 7))).toBe('2024-03-25 12:00:00');
+  });
+
+  it('finds the first day of this and earlier months at local midnight', () => {
+    const april = new Date(2024, 3, 15, 18, 45);
+    expect(formatDateTime(firstDayOfMonth(april))).toBe('2024-04-01 00:00:00');
+    expect(formatDateTime(firstDayOfMonth(april, 1))).toBe('2024-03-01 00:00:00');
+    expect(dateFormat.format(daysBefore(firstDayOfMonth(april), 1))).toBe('2024-03-31');
+    expect(dateFormat.format(firstDayOfMonth(new Date(2024, 0, 31), 1))).toBe('2023-12-01');
+  });
+});
