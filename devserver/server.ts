@@ -1,0 +1,141 @@
+// The stand-in tracking server: the REST API under /v2.12 and the live-data service on its own
+// port, over the demo world. Every API call but the three session calls needs a live bearer
+// token; replies are always JSON in UTF-8. Test controls live under /__test and answer only on
+// loopback.
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { Server as LiveServer } from 'socket.io';
+import type { DevContext } from './context';
+import { Faults } from './faults';
+import { fail, isLoopback } from './http';
+import { startLiveService } from './live';
+import { registerAuthRoutes } from './routes/auth';
+import { registerTestControls } from './routes/test_controls';
+import type { TokenLifetimes } from './sessions';
+import { World } from './world/world';
+
+export interface DevServerOptions {
+  /** 0 takes a free port. */
+  readonly port?: number;
+  readonly livePort?: number;
+  readonly host?: string;
+  readonly objects?: number;
+  /** A built app to serve at the root. */
+  readonly appDir?: string;
+  readonly liveToken?: string;
+  readonly commandPin?: number;
+  readonly lifetimes?: TokenLifetimes;
+  readonly quiet?: boolean;
+}
+
+export interface DevServer {
+  readonly restPort: number;
+  readonly livePort: number;
+  /** Origin of the REST API (and the app, when one is served). */
+  readonly url: string;
+  readonly world: World;
+  readonly faults: Faults;
+  readonly liveToken: string;
+  readonly commandPin: number;
+  close(): Promise<void>;
+}
+
+const sessionCalls = new Set([
+  '/v2.12/auth/login',
+  '/v2.12/auth/logout',
+  '/v2.12/auth/refresh-tokens',
+]);
+
+type RouteModule = (app: FastifyInstance, context: DevContext) => void;
+
+const routeModules: readonly RouteModule[] = [registerAuthRoutes];
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const world = new World({ objects: options.objects ?? 60, lifetimes: options.lifetimes });
+  const faults = new Faults();
+  const liveToken = options.liveToken ?? process.env.VITE_LIVE_TOKEN ?? '';
+  const commandPin = options.commandPin ?? Number.parseInt(process.env.VITE_COMMAND_PIN ?? '0', 10);
+
+  const liveHttp: HttpServer = createServer();
+  const io = new LiveServer(liveHttp, { transports: ['websocket'], cors: { origin: true } });
+  await new Promise<void>((done) => liveHttp.listen(options.livePort ?? 0, host, done));
+  const livePort = (liveHttp.address() as AddressInfo).port;
+
+  const context: DevContext = { world, faults, livePort: () => livePort, liveToken, commandPin };
+  const live = startLiveService(io, context);
+
+  const app = Fastify({ logger: options.quiet === false ? { level: 'info' } : false });
+  app.decorateRequest('user', null);
+  await app.register(formbody);
+  // DELETE and GET calls carry a JSON content type without a body; that is not an error here.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Body is not valid JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'authorization, content-type');
+    reply.header('access-control-allow-methods', 'GET, POST, PATCH, DELETE, OPTIONS');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith('/v2.12/')) return;
+    if (isLoopback(request.socket.remoteAddress) && (await faults.apply(request, reply)))
+      return reply;
+    if (sessionCalls.has(path)) return;
+    const header = request.headers.authorization;
+    const token = header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+    const username = token ? world.sessions.verify(token, 'access') : null;
+    const user = username === null ? undefined : world.accounts.users.get(username);
+    if (!user) return fail(reply, 401, 'Please authenticate');
+    request.user = user;
+  });
+
+  for (const register of routeModules) register(app, context);
+  registerTestControls(app, context);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/v2.12/')) return fail(reply, 404, 'Not found');
+    if (options.appDir && request.method === 'GET') return reply.sendFile('index.html');
+    return fail(reply, 404, 'Not found');
+  });
+  if (options.appDir) {
+    await app.register(fastifyStatic, {
+      root: resolve(options.appDir),
+      prefix: '/',
+      index: ['index.html'],
+    });
+  }
+
+  await app.listen({ port: options.port ?? 0, host });
+  const restPort = (app.server.address() as AddressInfo).port;
+  const url = `http://${host}:${restPort}`;
+
+  return {
+    restPort,
+    livePort,
+    url,
+    world,
+    faults,
+    liveToken,
+    commandPin,
+    close: async () => {
+      live.stop();
+      await new Promise<void>((done) => io.close(() => done()));
+      await app.close();
+    },
+  };
+}
