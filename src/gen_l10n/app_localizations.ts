@@ -3,6 +3,8 @@
 // after a change of locale already shows the new language.
 import { AppLocalizationsDe } from './app_localizations_de';
 import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsEs } from './app_localizations_es';
+import { AppLocalizationsFr } from './app_localizations_fr';
 
 /** One fixed text per message key; no message takes arguments or plural forms. */
 export interface AppLocalizations {
@@ -350,6 +352,8 @@ export type MessageKey = keyof AppLocalizations;
 const tables = {
   de: AppLocalizationsDe,
   en: AppLocalizationsEn,
+  es: AppLocalizationsEs,
+  fr: AppLocalizationsFr,
 } as const satisfies Readonly<Record<string, AppLocalizations>>;
 
 export type SupportedLanguageCode = keyof typeof tables;
