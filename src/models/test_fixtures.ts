@@ -1,0 +1,104 @@
+// Sample records and maps shared by the model tests.
+import type { JsonMap } from './json';
+import { ObjectModel } from './object_model';
+import { TrackingDevice, type TrackingDeviceFields } from './tracking_device';
+
+/** A merged tracking map as the tracking fetch hands it to the reader. */
+export function trackingMap(overrides: JsonMap = {}): JsonMap {
+  return {
+    deviceId: '860000000000001',
+    imei: '860000000000001',
+    serverTime: '2024-05-01 12:00:00',
+    lastUpdateTime: '5 minutes',
+    status: 'moving',
+    statusDuration: '00:10 hrs',
+    objectType: 'Truck',
+    objectStatus: 'active',
+    objectName: 'Truck 1',
+    objectId: 'o1',
+    iconData: { iconKey: 'truck_green' },
+    deviceDetail: { deviceSimNumber: '123' },
+    objectExpireDate: '2025-01-01T00:00:00.000Z',
+    params: { objectCoinId: 'plan', prport: 3001 },
+    ...overrides,
+  };
+}
+
+export function trackingFields(
+  overrides: Partial<TrackingDeviceFields> = {},
+): TrackingDeviceFields {
+  return {
+    imei: '860000000000001',
+    deviceTime: '2024-05-01T09:59:58.000Z',
+    serverTime: '2024-05-01 12:00:00',
+    lastUpdateTime: 'moments',
+    status: 'moving',
+    statusDuration: '00:10 hrs',
+    address: 'Main Street 1',
+    objectType: 'Truck',
+    objectStatus: 'active',
+    objectName: 'Truck 1',
+    objectId: 'o1',
+    port: '5023',
+    acc: true,
+    gps: true,
+    power: false,
+    cutoff: false,
+    parkingMode: true,
+    altitude: 120,
+    engineHrs: 120,
+    orientation: 359,
+    gsmSignal: 4,
+    satCount: 9,
+    voltageLevel: 80,
+    speed: 42,
+    odometer: 123456,
+    tripDuration: '01:02:05',
+    lat: 52.52,
+    lng: 13.405,
+    tripDistance: 12.5,
+    cumulativeDistance: 1000.25,
+    customOdometer: 0,
+    todayDistance: 33.3,
+    iconData: { iconKey: 'truck_green' },
+    deviceDetail: { deviceType: 'GT06', deviceSensors: [{ sensorId: 's1', parameterName: 'io1' }] },
+    objectExpireDate: '2025-01-01T00:00:00.000Z',
+    params: { objectCoinId: 'plan', prport: 3001, nested: { list: [1, 2.5, null, 'x'] } },
+    ...overrides,
+  };
+}
+
+export function sampleTrackingDevice(
+  overrides: Partial<TrackingDeviceFields> = {},
+): TrackingDevice {
+  return new TrackingDevice(trackingFields(overrides));
+}
+
+/** Every field of a record, so tests can compare more than the record's own equality. */
+export function fieldsOf(record: object): Record<string, unknown> {
+  return { ...record };
+}
+
+/** An object of the objects list as the server sends it. */
+export function objectJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 'o1',
+    objectDeviceImei: '860000000000001',
+    objectClientId: { id: 'c1', compName: 'Acme' },
+    objectName: 'Truck 1',
+    objectType: 'Truck',
+    objectStatus: 'active',
+    objectExpireDate: '2025-01-01T00:00:00.000Z',
+    objectCreatedAt: '2023-01-01T00:00:00.000Z',
+    objectIsInParkingMode: false,
+    objectDeviceId: { deviceSimNumber: '123', deviceImei: '860000000000001' },
+    objectCoinId: 'plan',
+    vehInfo: { customFields: [{ pname: 'colour', pvalue: 'red' }] },
+    objectActivationDate: '2023-01-02T00:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function sampleObjectModel(overrides: JsonMap = {}): ObjectModel {
+  return ObjectModel.fromJson(objectJson(overrides));
+}
