@@ -3,6 +3,10 @@
 // failed test when it fails, so the summary never reads clean over a broken build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { localRunEnv } from './settings.mjs';
+
+// The build and the browser tests share the deployment settings of this run.
+const env = localRunEnv();
 
 const results = 'test-results';
 rmSync(`${results}/vitest.json`, { force: true });
@@ -15,7 +19,7 @@ let exitCode = 0;
 
 function run(label, command, args) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-  const outcome = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env });
   const ok = outcome.status === 0;
   if (!ok) exitCode = 1;
   return ok;
