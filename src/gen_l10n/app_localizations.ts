@@ -5,6 +5,8 @@ import { AppLocalizationsDe } from './app_localizations_de';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsPt } from './app_localizations_pt';
+import { AppLocalizationsVi } from './app_localizations_vi';
 
 /** One fixed text per message key; no message takes arguments or plural forms. */
 export interface AppLocalizations {
@@ -354,6 +356,8 @@ const tables = {
   en: AppLocalizationsEn,
   es: AppLocalizationsEs,
   fr: AppLocalizationsFr,
+  pt: AppLocalizationsPt,
+  vi: AppLocalizationsVi,
 } as const satisfies Readonly<Record<string, AppLocalizations>>;
 
 export type SupportedLanguageCode = keyof typeof tables;
