@@ -46,16 +46,17 @@ export class ObjectModel implements ObjectModelFields, Equatable {
   readonly id: string;
   readonly objectDeviceImei: string;
   readonly objectClientId: string;
-  // The object update overwrites these four in place from the server's reply.
+  // The object update overwrites objectName, objectType, objectIsInParkingMode and vehInfo in
+  // place from the server's reply.
   objectName: string;
   objectType: string;
-  objectIsInParkingMode: boolean;
-  vehInfo: JsonMap;
   readonly objectStatus: string;
   readonly objectExpireDate: string;
   readonly objectCreatedAt: string;
+  objectIsInParkingMode: boolean;
   readonly objectDeviceId: JsonMap;
   readonly objectCoinId: string;
+  vehInfo: JsonMap;
   readonly json: JsonMap;
 
   constructor(fields: ObjectModelFields) {

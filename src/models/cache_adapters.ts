@@ -1,0 +1,163 @@
+// The record adapters of the local cache: type ids 0 (tracked object), 1 (tracking state) and
+// 2 (client). Each writes its record's fields under their declaration numbers and reads them
+// back through the record's constructor.
+import type { RecordAdapter, RecordStore } from '../platform/record_store';
+import { decodeRecord, encodeRecord, type FieldKind } from './cache_codec';
+import { Client } from './client';
+import type { JsonMap, JsonValue } from './json';
+import { ObjectModel, type ObjectModelFields } from './object_model';
+import { TrackingDevice, type TrackingDeviceFields } from './tracking_device';
+
+/** A record's fields in number order: name and declared kind. */
+type Layout<F> = readonly (readonly [keyof F & string, FieldKind])[];
+
+export const objectModelLayout: Layout<ObjectModelFields> = [
+  ['id', 'text'],
+  ['objectDeviceImei', 'text'],
+  ['objectClientId', 'text'],
+  ['objectName', 'text'],
+  ['objectType', 'text'],
+  ['objectStatus', 'text'],
+  ['objectExpireDate', 'text'],
+  ['objectCreatedAt', 'text'],
+  ['objectIsInParkingMode', 'bool'],
+  ['objectDeviceId', 'map'],
+  ['objectCoinId', 'text'],
+  ['vehInfo', 'map'],
+  ['json', 'map'],
+];
+
+export const trackingDeviceLayout: Layout<TrackingDeviceFields> = [
+  ['imei', 'text'],
+  ['deviceTime', 'text'],
+  ['serverTime', 'text'],
+  ['lastUpdateTime', 'text'],
+  ['status', 'text'],
+  ['statusDuration', 'text'],
+  ['address', 'text'],
+  ['objectType', 'text'],
+  ['objectStatus', 'text'],
+  ['objectName', 'text'],
+  ['objectId', 'text'],
+  ['port', 'text'],
+  ['acc', 'bool'],
+  ['gps', 'bool'],
+  ['power', 'bool'],
+  ['cutoff', 'bool'],
+  ['parkingMode', 'bool'],
+  ['altitude', 'int'],
+  ['engineHrs', 'int'],
+  ['orientation', 'int'],
+  ['gsmSignal', 'int'],
+  ['satCount', 'int'],
+  ['voltageLevel', 'int'],
+  ['speed', 'int'],
+  ['odometer', 'int'],
+  ['tripDuration', 'text'],
+  ['lat', 'double'],
+  ['lng', 'double'],
+  ['tripDistance', 'double'],
+  ['cumulativeDistance', 'double'],
+  ['customOdometer', 'double'],
+  ['todayDistance', 'double'],
+  ['iconData', 'map'],
+  ['deviceDetail', 'map'],
+  ['objectExpireDate', 'text'],
+  ['params', 'map'],
+];
+
+interface ClientFields {
+  readonly id: string | null;
+  readonly compName: string | null;
+  readonly compPrimaryUser: string | null;
+  readonly compIsReseller: boolean;
+  readonly params: JsonMap;
+}
+
+export const clientLayout: Layout<ClientFields> = [
+  ['id', 'optionalText'],
+  ['compName', 'optionalText'],
+  ['compPrimaryUser', 'optionalText'],
+  ['compIsReseller', 'bool'],
+  ['params', 'map'],
+];
+
+abstract class LayoutAdapter<T extends object, F> implements RecordAdapter<T> {
+  abstract readonly typeId: number;
+  private readonly kinds: readonly FieldKind[];
+
+  protected constructor(private readonly layout: Layout<F>) {
+    this.kinds = layout.map(([, kind]) => kind);
+  }
+
+  abstract accepts(value: unknown): value is T;
+  protected abstract build(fields: F): T;
+
+  write(record: T): Uint8Array {
+    const fields = record as unknown as Readonly<Record<string, unknown>>;
+    return encodeRecord(
+      this.kinds,
+      this.layout.map(([name]) => fields[name]),
+    );
+  }
+
+  /** Fails with CacheRangeError or CacheTypeError. */
+  read(bytes: Uint8Array): T {
+    const values = decodeRecord(this.kinds, bytes);
+    const fields: Record<string, JsonValue | undefined> = {};
+    this.layout.forEach(([name], number) => (fields[name] = values[number]));
+    // decodeRecord checked every value against its field's kind.
+    return this.build(fields as unknown as F);
+  }
+}
+
+export class ObjectModelAdapter extends LayoutAdapter<ObjectModel, ObjectModelFields> {
+  readonly typeId = 0;
+  constructor() {
+    super(objectModelLayout);
+  }
+  accepts(value: unknown): value is ObjectModel {
+    return value instanceof ObjectModel;
+  }
+  protected build(fields: ObjectModelFields): ObjectModel {
+    return new ObjectModel(fields);
+  }
+}
+
+export class TrackingDeviceAdapter extends LayoutAdapter<TrackingDevice, TrackingDeviceFields> {
+  readonly typeId = 1;
+  constructor() {
+    super(trackingDeviceLayout);
+  }
+  accepts(value: unknown): value is TrackingDevice {
+    return value instanceof TrackingDevice;
+  }
+  protected build(fields: TrackingDeviceFields): TrackingDevice {
+    return new TrackingDevice(fields);
+  }
+}
+
+export class ClientAdapter extends LayoutAdapter<Client, ClientFields> {
+  readonly typeId = 2;
+  constructor() {
+    super(clientLayout);
+  }
+  accepts(value: unknown): value is Client {
+    return value instanceof Client;
+  }
+  protected build(f: ClientFields): Client {
+    return new Client(f.id, f.compName, f.compPrimaryUser, f.compIsReseller, f.params);
+  }
+}
+
+// One instance of each, so registering again with the same store is harmless.
+const objectModelAdapter = new ObjectModelAdapter();
+const trackingDeviceAdapter = new TrackingDeviceAdapter();
+const clientAdapter = new ClientAdapter();
+
+/** Registers the three record kinds, in type-id order; call before any box is opened. */
+export function registerCacheAdapters(store: RecordStore): void {
+  store.registerAdapter(objectModelAdapter);
+  store.registerAdapter(trackingDeviceAdapter);
+  store.registerAdapter(clientAdapter);
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CacheRangeError,
+  CacheTypeError,
+  decodeRecord,
+  encodeRecord,
+  type FieldKind,
+} from './cache_codec';
+import type { JsonMap, JsonValue } from './json';
+
+const roundTrip = (kinds: FieldKind[], values: unknown[]) =>
+  decodeRecord(kinds, encodeRecord(kinds, values));
+
+describe('cache codec', () => {
+  it('keeps texts unit by unit, lone surrogates included', () => {
+    const texts = ['', 'Zürich ✓ 🚚', '\ud800', 'x'.repeat(20000)];
+    expect(roundTrip(['text', 'text', 'text', 'text'], texts)).toEqual(texts);
+  });
+
+  it('keeps nested values: lists, maps, absent values, -0 and NaN', () => {
+    const map = JSON.parse(
+      '{"__proto__": {"a": 1}, "list": [1, 2.5, null, true, "x", [[]], {}], "n": {"m": {}}}',
+    ) as JsonMap;
+    const [back] = roundTrip(['map'], [map]) as [JsonMap];
+    expect(back).toEqual(map);
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.keys(back)).toEqual(['__proto__', 'list', 'n']);
+    const [negativeZero, notANumber] = roundTrip(['double', 'double'], [-0, NaN]);
+    expect(Object.is(negativeZero, -0)).toBe(true);
+    expect(notANumber).toBeNaN();
+  });
+
+  it('writes an absent optional text as the absent value and reads a missing one as absent', () => {
+    expect(roundTrip(['optionalText', 'optionalText'], [null, 'a'])).toEqual([null, 'a']);
+    expect(decodeRecord(['optionalText'], Uint8Array.of(0))).toEqual([null]);
+  });
+
+  it.each([
+    ['int', 1.5],
+    ['int', '1'],
+    ['double', null],
+    ['text', null],
+    ['bool', 0],
+    ['map', []],
+    ['map', { inner: undefined }],
+  ] as [FieldKind, unknown][])('refuses to write a %s field holding %j', (kind, value) => {
+    expect(() => encodeRecord([kind], [value])).toThrow(CacheTypeError);
+  });
+
+  it('refuses values nested deeper than it reads', () => {
+    let deep: JsonValue = 1;
+    for (let i = 0; i < 300; i++) deep = [deep];
+    expect(() => encodeRecord(['map'], [{ deep }])).toThrow(CacheTypeError);
+  });
+
+  it.each([
+    ['no field count', []],
+    ['a count but no entry', [1]],
+    ['a text cut short', [1, 0, 5, 3, 0, 0, 0, 0x61, 0]],
+    ['a double cut short', [1, 0, 4, 0, 0, 0]],
+    ['a list longer than the data', [1, 0, 6, 0xff, 0xff, 0xff, 0xff, 0]],
+  ])('fails on %s with "Not enough bytes available."', (_, bytes) => {
+    expect(() => decodeRecord(['text'], Uint8Array.from(bytes))).toThrow(CacheRangeError);
+    expect(() => decodeRecord(['text'], Uint8Array.from(bytes))).toThrow(
+      'Not enough bytes available.',
+    );
+  });
+
+  it('fails on an unknown value tag or a value of another kind', () => {
+    expect(() => decodeRecord(['text'], Uint8Array.of(1, 0, 99))).toThrow(CacheTypeError);
+    expect(() => decodeRecord(['int'], encodeRecord(['double'], [1]))).toThrow(CacheTypeError);
+    expect(() => decodeRecord(['bool', 'text'], encodeRecord(['bool'], [true]))).toThrow(
+      CacheTypeError,
+    );
+  });
+});
