@@ -1,0 +1,70 @@
+// A geofence or a point of interest, as the place screens list and edit them.
+import {
+  asMap,
+  has,
+  optString,
+  reqList,
+  reqMap,
+  reqString,
+  type JsonMap,
+  type JsonValue,
+} from './json';
+
+/** The shape as the server stores it: "Point" or "Polygon" with its nested coordinates. */
+export class GeofenceLocation {
+  constructor(
+    readonly type: string,
+    /** Nested lists of numbers, [longitude, latitude] pairs, as received. */
+    readonly coordinates: JsonValue[],
+  ) {}
+
+  static fromJson(json: unknown): GeofenceLocation {
+    const map = asMap(json, 'geofence location');
+    return new GeofenceLocation(reqString(map, 'type'), reqList(map, 'coordinates'));
+  }
+
+  toJson(): JsonMap {
+    return { type: this.type, coordinates: this.coordinates };
+  }
+}
+
+const decimal = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+// A number as it is, a decimal text parsed; anything else (null, a boolean, "wide") is no radius.
+function radius(map: JsonMap): number | null {
+  const value = has(map, 'geofenceRadius') ? map.geofenceRadius : null;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && decimal.test(value)) return Number(value);
+  return null;
+}
+
+export class Geofence {
+  constructor(
+    readonly id: string,
+    readonly geofenceLocation: GeofenceLocation,
+    readonly geofenceName: string,
+    /** "geofence" for a geofence, "marker" for a point of interest. */
+    readonly geofenceType: string,
+    readonly geofenceAreaType: string,
+    /** A colour name. */
+    readonly geofenceColor: string,
+    /** In metres. */
+    readonly geofenceRadius: number | null,
+  ) {}
+
+  /** Fails with JsonFormatError; a radius that does not parse is no failure. */
+  static fromJson(json: unknown): Geofence {
+    const map = asMap(json, 'geofence');
+    console.log(map);
+    const location = GeofenceLocation.fromJson(reqMap(map, 'geofenceLocation'));
+    return new Geofence(
+      reqString(map, 'id'),
+      location,
+      reqString(map, 'geofenceName'),
+      reqString(map, 'geofenceType'),
+      optString(map, 'geofenceAreaType') ?? 'Other places',
+      optString(map, 'geofenceColor') ?? 'red',
+      radius(map),
+    );
+  }
+}
