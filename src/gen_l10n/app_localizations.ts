@@ -1,10 +1,13 @@
 // The message table of the screens and the lookup that picks one of its languages for a locale.
 // Every text is a constant of its language's table; loading is synchronous, so the first frame
 // after a change of locale already shows the new language.
+import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsDe } from './app_localizations_de';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
+import { AppLocalizationsFa } from './app_localizations_fa';
 import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsPs } from './app_localizations_ps';
 import { AppLocalizationsPt } from './app_localizations_pt';
 import { AppLocalizationsVi } from './app_localizations_vi';
 
@@ -352,10 +355,13 @@ export interface AppLocalizations {
 export type MessageKey = keyof AppLocalizations;
 
 const tables = {
+  ar: AppLocalizationsAr,
   de: AppLocalizationsDe,
   en: AppLocalizationsEn,
   es: AppLocalizationsEs,
+  fa: AppLocalizationsFa,
   fr: AppLocalizationsFr,
+  ps: AppLocalizationsPs,
   pt: AppLocalizationsPt,
   vi: AppLocalizationsVi,
 } as const satisfies Readonly<Record<string, AppLocalizations>>;
