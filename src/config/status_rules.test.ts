@@ -1,5 +1,6 @@
 import { addHours, addMinutes, addSeconds } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { materialColors } from '../utils/colors';
 import { DateFormatError, formatDateTime } from '../utils/date_utils';
 import {
@@ -106,13 +107,7 @@ describe('getStatusColors', () => {
 });
 
 describe('calculateExpiryDetails', () => {
-  const messages: ExpiryMessages = {
-    device: 'Device',
-    notActivated: 'Not Activated',
-    expiresIn: 'Expires In',
-    expired: 'Expired',
-    expiresOn: 'Expires On',
-  };
+  const messages: ExpiryMessages = lookupAppLocalizations('en');
   const expiring = (hours: number) => at(addHours(now, hours));
   const red = materialColors.redAccent;
 

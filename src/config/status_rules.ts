@@ -2,6 +2,7 @@
 // bucket, how long the object has been in it, the marker icon key, the status colours and the
 // expiry label. Pure functions of their arguments and the current local time.
 import { format } from 'date-fns';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { materialColors, type Argb } from '../utils/colors';
 import { parseDateTime, secondsSince, secondsToDhm } from '../utils/date_utils';
 
@@ -184,13 +185,10 @@ export function getStatusColors(status: string): StatusColors {
 }
 
 /** The localized texts that the expiry label uses. */
-export interface ExpiryMessages {
-  readonly device: string;
-  readonly notActivated: string;
-  readonly expiresIn: string;
-  readonly expired: string;
-  readonly expiresOn: string;
-}
+export type ExpiryMessages = Pick<
+  AppLocalizations,
+  'device' | 'notActivated' | 'expiresIn' | 'expired' | 'expiresOn'
+>;
 
 export interface ExpiryDetails {
   readonly text: string;
