@@ -7,6 +7,8 @@ import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsFa } from './app_localizations_fa';
 import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsHi } from './app_localizations_hi';
+import { AppLocalizationsId } from './app_localizations_id';
 import { AppLocalizationsPs } from './app_localizations_ps';
 import { AppLocalizationsPt } from './app_localizations_pt';
 import { AppLocalizationsVi } from './app_localizations_vi';
@@ -361,6 +363,8 @@ const tables = {
   es: AppLocalizationsEs,
   fa: AppLocalizationsFa,
   fr: AppLocalizationsFr,
+  hi: AppLocalizationsHi,
+  id: AppLocalizationsId,
   ps: AppLocalizationsPs,
   pt: AppLocalizationsPt,
   vi: AppLocalizationsVi,
