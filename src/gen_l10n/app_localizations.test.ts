@@ -9,6 +9,9 @@ import {
   supportedLanguageCodes,
 } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsId } from './app_localizations_id';
+import { AppLocalizationsPt } from './app_localizations_pt';
+import { AppLocalizationsSr } from './app_localizations_sr';
 
 const otherLanguages = ['ar', 'de', 'es', 'fa', 'fr', 'hi', 'id', 'ps', 'pt', 'sr', 'vi'] as const;
 
@@ -296,19 +299,53 @@ const longTexts: readonly (readonly [MessageKey, string, number, number])[] = [
 
 const en = AppLocalizationsEn;
 const keys = Object.keys(en) as MessageKey[];
-const translated = supportedLanguageCodes.filter((code) => code !== 'en');
 
 function paragraphCount(text: string): number {
   return text.split('\n\n').length;
 }
 
+// The script that a language's own texts are written in; Serbian is written in Latin letters.
+const ownScript: Readonly<Record<(typeof otherLanguages)[number], RegExp>> = {
+  ar: /\p{Script=Arabic}/u,
+  fa: /\p{Script=Arabic}/u,
+  ps: /\p{Script=Arabic}/u,
+  hi: /\p{Script=Devanagari}/u,
+  de: /^\P{Script=Cyrillic}*$/u,
+  es: /^\P{Script=Cyrillic}*$/u,
+  fr: /^\P{Script=Cyrillic}*$/u,
+  id: /^\P{Script=Cyrillic}*$/u,
+  pt: /^\P{Script=Cyrillic}*$/u,
+  sr: /^\P{Script=Cyrillic}*$/u,
+  vi: /^\P{Script=Cyrillic}*$/u,
+};
+const foreignToLatin = /[\p{Script=Arabic}\p{Script=Devanagari}]/u;
+
 describe('message table', () => {
-  it('has all 337 keys in English, every one named in the transcribed list only once', () => {
-    expect(keys).toHaveLength(337);
-    for (const key of Object.keys(keepsEnglish)) expect(keys).toContain(key);
+  it('has a table for each of the twelve languages', () => {
+    expect(supportedLanguageCodes).toEqual([
+      'ar',
+      'de',
+      'en',
+      'es',
+      'fa',
+      'fr',
+      'hi',
+      'id',
+      'ps',
+      'pt',
+      'sr',
+      'vi',
+    ]);
   });
 
-  it.each(translated)('%s has exactly the English keys, each with a non-empty text', (code) => {
+  it('has all 337 keys in English, and the transcribed list names only those keys', () => {
+    expect(keys).toHaveLength(337);
+    expect(Object.keys(keepsEnglish).filter((key) => !keys.includes(key as MessageKey))).toEqual(
+      [],
+    );
+  });
+
+  it.each(otherLanguages)('%s has exactly the English keys, each with a non-empty text', (code) => {
     const table = lookupAppLocalizations(code);
     expect(Object.keys(table).sort()).toEqual([...keys].sort());
     expect(
@@ -316,7 +353,7 @@ describe('message table', () => {
     ).toEqual([]);
   });
 
-  it.each(translated)('%s repeats the English text exactly where the list says so', (code) => {
+  it.each(otherLanguages)('%s repeats the English text exactly where the list says so', (code) => {
     const table = lookupAppLocalizations(code);
     const wrong = keys.filter(
       (key) => (table[key] === en[key]) !== languagesKeepingEnglish(key).includes(code),
@@ -324,7 +361,21 @@ describe('message table', () => {
     expect(wrong).toEqual([]);
   });
 
-  it.each(translated)('%s keeps the paragraphs of every text', (code) => {
+  it.each(otherLanguages)('%s writes its own texts in its own script', (code) => {
+    const table = lookupAppLocalizations(code);
+    const own = keys.filter((key) => !languagesKeepingEnglish(key).includes(code));
+    const latin = !['ar', 'fa', 'ps', 'hi'].includes(code);
+    const wrong = own.filter(
+      (key) => !ownScript[code].test(table[key]) || (latin && foreignToLatin.test(table[key])),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('holds no Cyrillic letter in Serbian', () => {
+    expect(keys.filter((key) => /[\u0400-\u04FF]/.test(AppLocalizationsSr[key]))).toEqual([]);
+  });
+
+  it.each(otherLanguages)('%s keeps the paragraphs of every text', (code) => {
     const table = lookupAppLocalizations(code);
     const wrong = keys.filter((key) => paragraphCount(table[key]) !== paragraphCount(en[key]));
     expect(wrong).toEqual([]);
@@ -346,9 +397,28 @@ describe('message table', () => {
       expect(text).not.toMatch(/\n{3,}|^\s|\s$/);
     },
   );
+
+  it('has the two texts that the list leaves out', () => {
+    expect(en.renew_device).toBe('Renew this device to continue using it.');
+    expect(en.services_activated).toMatch(/^Services /);
+  });
 });
 
 describe('lookup', () => {
+  it.each([
+    ['in', AppLocalizationsId],
+    ['id-ID', AppLocalizationsId],
+    ['pt-BR', AppLocalizationsPt],
+    ['pt_PT', AppLocalizationsPt],
+    ['sr-Cyrl-RS', AppLocalizationsSr],
+    ['sr_Latn', AppLocalizationsSr],
+    ['en-US', AppLocalizationsEn],
+  ])('gives %j the table of its language alone', (locale, table) => {
+    expect(isSupported(locale)).toBe(true);
+    expect(lookupAppLocalizations(locale)).toBe(table);
+    expect(resolveAppLocalizations(locale)).toBe(table);
+  });
+
   it.each(['xx', 'ja-JP', 'in-valid_', ''])('has no table for %j', (locale) => {
     expect(isSupported(locale)).toBe(false);
     expect(() => lookupAppLocalizations(locale)).toThrow(UnsupportedLocaleError);

@@ -11,6 +11,7 @@ import { AppLocalizationsHi } from './app_localizations_hi';
 import { AppLocalizationsId } from './app_localizations_id';
 import { AppLocalizationsPs } from './app_localizations_ps';
 import { AppLocalizationsPt } from './app_localizations_pt';
+import { AppLocalizationsSr } from './app_localizations_sr';
 import { AppLocalizationsVi } from './app_localizations_vi';
 
 /** One fixed text per message key; no message takes arguments or plural forms. */
@@ -367,6 +368,7 @@ const tables = {
   id: AppLocalizationsId,
   ps: AppLocalizationsPs,
   pt: AppLocalizationsPt,
+  sr: AppLocalizationsSr,
   vi: AppLocalizationsVi,
 } as const satisfies Readonly<Record<string, AppLocalizations>>;
 

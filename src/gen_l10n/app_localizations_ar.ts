@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn as en } from './app_localizations_en';
 
-/** Arabic; where the message list keeps the English text, the English table is repeated. */
+/** Arabic; keys that keep the English text repeat the English table. */
 export const AppLocalizationsAr = Object.freeze({
   activation_date: 'تاريخ التفعيل',
   actual_zone_different_message: 'قد تختلف المنطقة الفعلية عن الصورة أعلاه.',

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn as en } from './app_localizations_en';
 
-/** German; where the message list keeps the English text, the English table is repeated. */
+/** German; keys that keep the English text repeat the English table. */
 export const AppLocalizationsDe = Object.freeze({
   activation_date: 'Aktivierungsdatum',
   actual_zone_different_message: 'Die tatsächliche Zone kann von der obigen Abbildung abweichen.',

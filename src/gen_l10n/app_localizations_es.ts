@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn as en } from './app_localizations_en';
 
-/** Spanish; where the message list keeps the English text, the English table is repeated. */
+/** Spanish; keys that keep the English text repeat the English table. */
 export const AppLocalizationsEs = Object.freeze({
   activation_date: 'Fecha de activación',
   actual_zone_different_message: 'La zona real puede ser diferente de la imagen de arriba.',

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn as en } from './app_localizations_en';
 
-/** Persian; where the message list keeps the English text, the English table is repeated. */
+/** Persian; keys that keep the English text repeat the English table. */
 export const AppLocalizationsFa = Object.freeze({
   activation_date: 'تاریخ فعال‌سازی',
   actual_zone_different_message: 'محدوده واقعی ممکن است با تصویر بالا متفاوت باشد.',

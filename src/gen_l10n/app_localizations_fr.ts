@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn as en } from './app_localizations_en';
 
-/** French; where the message list keeps the English text, the English table is repeated. */
+/** French; keys that keep the English text repeat the English table. */
 export const AppLocalizationsFr = Object.freeze({
   activation_date: 'Date d’activation',
   actual_zone_different_message: 'La zone réelle peut différer de l’image ci-dessus.',

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn as en } from './app_localizations_en';
 
-/** Hindi; where the message list keeps the English text, the English table is repeated. */
+/** Hindi; keys that keep the English text repeat the English table. */
 export const AppLocalizationsHi = Object.freeze({
   activation_date: 'सक्रियण तिथि',
   actual_zone_different_message: 'वास्तविक ज़ोन ऊपर दिए गए चित्र से अलग हो सकता है।',

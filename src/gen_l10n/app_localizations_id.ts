@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn as en } from './app_localizations_en';
 
-/** Indonesian; where the message list keeps the English text, the English table is repeated. */
+/** Indonesian; keys that keep the English text repeat the English table. */
 export const AppLocalizationsId = Object.freeze({
   activation_date: 'Tanggal Aktivasi',
   actual_zone_different_message: 'Zona sebenarnya mungkin berbeda dari gambar di atas.',

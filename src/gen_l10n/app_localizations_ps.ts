@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn as en } from './app_localizations_en';
 
-/** Pashto; where the message list keeps the English text, the English table is repeated. */
+/** Pashto; keys that keep the English text repeat the English table. */
 export const AppLocalizationsPs = Object.freeze({
   activation_date: 'د فعالولو نېټه',
   actual_zone_different_message: 'اصلي سیمه کېدای شي له پورتني انځور سره توپیر ولري.',

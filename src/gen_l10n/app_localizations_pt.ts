@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn as en } from './app_localizations_en';
 
-/** Portuguese; where the message list keeps the English text, the English table is repeated. */
+/** Portuguese; keys that keep the English text repeat the English table. */
 export const AppLocalizationsPt = Object.freeze({
   activation_date: 'Data de ativação',
   actual_zone_different_message: 'A zona real pode ser diferente da imagem acima.',

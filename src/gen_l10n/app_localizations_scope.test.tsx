@@ -18,7 +18,7 @@ describe('AppLocalizationsScope', () => {
       </AppLocalizationsScope>,
     );
     expect(screen.getByTestId('label').textContent).toBe('Cancel');
-    for (const locale of ['de']) {
+    for (const locale of ['de', 'ar', 'sr-Cyrl-RS', 'in']) {
       view.rerender(
         <AppLocalizationsScope locale={locale}>
           <CancelLabel />

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn as en } from './app_localizations_en';
 
-/** Vietnamese; where the message list keeps the English text, the English table is repeated. */
+/** Vietnamese; keys that keep the English text repeat the English table. */
 export const AppLocalizationsVi = Object.freeze({
   activation_date: 'Ngày kích hoạt',
   actual_zone_different_message: 'Vùng thực tế có thể khác với hình ảnh ở trên.',
