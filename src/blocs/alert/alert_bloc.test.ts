@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Alert } from '../../models/alert';
+import { Token } from '../../models/token';
+import type { RecentAlerts } from '../../repositories/alert/alert_repository';
+import { err, ok, type Result } from '../../utils/result';
+import { AlertBloc } from './alert_bloc';
+import { FetchAlertDataEvent } from './alert_event';
+import { AlertDataError, AlertDataLoaded, AlertDataLoading, type AlertState } from './alert_state';
+
+const token = new Token('access-1', '', '', '', '', '');
+
+function bloc(
+  answer: (imei: string, accessToken: string) => Result<RecentAlerts>,
+  getToken = async () => token,
+) {
+  const holder = new AlertBloc(
+    { getAlertsData: async (imei, accessToken) => answer(imei, accessToken) },
+    { getToken },
+  );
+  const seen: AlertState[] = [];
+  holder.listen((state) => seen.push(state));
+  return { holder, seen };
+}
+
+describe('AlertBloc', () => {
+  it('loads the alerts with the stored access token', async () => {
+    const alert = Alert.fromJson({ alert: 'sos', alert_text: 'SOS', serverTime: 't', imei: '861' });
+    const calls: string[] = [];
+    const { holder, seen } = bloc((imei, accessToken) => {
+      calls.push(`${imei} ${accessToken}`);
+      return ok({ alerts: [alert], alertNames: ['SOS'] });
+    });
+    holder.add(new FetchAlertDataEvent('all'));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen[0]).toBeInstanceOf(AlertDataLoading);
+    expect(seen[1]).toEqual(new AlertDataLoaded([alert], ['SOS']));
+    expect(calls).toEqual(['all access-1']);
+  });
+
+  it.each([
+    ['a failed request', () => err('Something went wrong'), async () => token],
+    [
+      'unreadable stored tokens',
+      () => ok({ alerts: [], alertNames: [] }),
+      async (): Promise<Token> => {
+        throw new Error('store broken');
+      },
+    ],
+  ])('ends %s in an error state instead of loading for ever', async (_, answer, getToken) => {
+    const { holder, seen } = bloc(answer, getToken);
+    holder.add(new FetchAlertDataEvent('861'));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen[1]).toEqual(new AlertDataError('Something went wrong'));
+  });
+});

@@ -1,0 +1,42 @@
+// The alerts of the last day, for one object or for all, for the alerts screen.
+import type { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
+import type { AlertRepository } from '../../repositories/alert/alert_repository';
+import { refreshTexts } from '../../repositories/base_api/failure';
+import { log } from '../../utils/redact';
+import { Bloc, type Emit } from '../bloc';
+import { FetchAlertDataEvent, type AlertEvent } from './alert_event';
+import {
+  AlertDataError,
+  AlertDataLoaded,
+  AlertDataLoading,
+  AlertInitial,
+  type AlertState,
+} from './alert_state';
+
+export class AlertBloc extends Bloc<AlertEvent, AlertState> {
+  constructor(
+    private readonly alertRepository: Pick<AlertRepository, 'getAlertsData'>,
+    private readonly authRepository: Pick<AuthenticationRepository, 'getToken'>,
+  ) {
+    super(new AlertInitial());
+    this.on(FetchAlertDataEvent, (event, emit) => this._onFetchAlertData(event, emit));
+  }
+
+  private async _onFetchAlertData(event: FetchAlertDataEvent, emit: Emit<AlertState>) {
+    emit(new AlertDataLoading());
+    let accessToken: string;
+    try {
+      accessToken = (await this.authRepository.getToken()).accessToken;
+    } catch (error) {
+      log('stored tokens unreadable:', error);
+      emit(new AlertDataError(refreshTexts.general));
+      return;
+    }
+    const result = await this.alertRepository.getAlertsData(event.deviceImei, accessToken);
+    emit(
+      result.ok
+        ? new AlertDataLoaded(result.value.alerts, result.value.alertNames)
+        : new AlertDataError(result.error),
+    );
+  }
+}
