@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../models/json';
 import { mapPosition, readHistory } from './history';
 
-function point(overrides: JsonMap = {}, counters?: JsonMap): JsonMap {
+type Overrides = Readonly<Record<string, JsonValue | undefined>>;
+
+function point(overrides: Overrides = {}, counters?: JsonMap): JsonMap {
   return {
     lat: 52.5,
     lng: 13.4,
@@ -12,13 +14,13 @@ function point(overrides: JsonMap = {}, counters?: JsonMap): JsonMap {
     serverTime: '2024-05-01T08:00:01.000Z',
     params: JSON.stringify(counters ?? { runTime: 0, stopTime: 0, cumulativeDistance: 0 }),
     ...overrides,
-  };
+  } as JsonMap;
 }
 
 const from = '2024-05-01 00:00:00';
 const to = '2024-05-01 23:59:59';
 
-function stop(overrides: JsonMap = {}): JsonMap {
+function stop(overrides: Overrides = {}): JsonMap {
   return {
     coords: [12.5, 77.25],
     stTime: '2024-05-01T09:00:00.000Z',
@@ -27,7 +29,7 @@ function stop(overrides: JsonMap = {}): JsonMap {
     stStopTime: '100',
     enStopTime: '1900',
     ...overrides,
-  };
+  } as JsonMap;
 }
 
 describe('readHistory', () => {
@@ -130,7 +132,7 @@ describe('readHistory', () => {
     ['no end time', { enTime: undefined }, { endTime: '01-May-2024 23:59:59' }],
     ['no address', { address: undefined }, { address: '' }],
   ])('reads %s', (_, overrides, expected) => {
-    const row = JSON.parse(JSON.stringify(stop(overrides as JsonMap))) as JsonMap;
+    const row = JSON.parse(JSON.stringify(stop(overrides))) as JsonMap;
     const [parking] = readHistory([], { s: row }, from, to).parkingList;
     expect(parking).toMatchObject(expected);
   });
