@@ -1,6 +1,11 @@
 // The device services the system uses, each behind an interface of its own. The defaults are
 // the browser implementations; tests install doubles or fresh instances with installPlatform.
+import { ConsoleCrashReports, type CrashReports } from './crash_reports';
+import { BrowserDeviceLocation, type DeviceLocation } from './device_location';
+import { WebFirebaseCore, type FirebaseCore } from './firebase_core';
 import { FetchHttpClient, type HttpClient } from './http';
+import { BrowserMapsLauncher, type MapsLauncher } from './maps_launcher';
+import { BrowserOrientation, type Orientation } from './orientation';
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './preferences';
 import { IndexedDbRecordStore, type RecordStore } from './record_store';
 import { WebCryptoSecureStore, type SecureStore } from './secure_store';
@@ -10,6 +15,11 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly preferences: Preferences;
   readonly recordStore: RecordStore;
+  readonly firebase: FirebaseCore;
+  readonly crashReports: CrashReports;
+  readonly location: DeviceLocation;
+  readonly mapsLauncher: MapsLauncher;
+  readonly orientation: Orientation;
 }
 
 const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
@@ -18,6 +28,11 @@ const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
   preferences: () =>
     typeof localStorage === 'undefined' ? new MemoryPreferences() : new LocalStoragePreferences(),
   recordStore: () => new IndexedDbRecordStore(),
+  firebase: () => new WebFirebaseCore(),
+  crashReports: () => new ConsoleCrashReports(),
+  location: () => new BrowserDeviceLocation(),
+  mapsLauncher: () => new BrowserMapsLauncher(),
+  orientation: () => new BrowserOrientation(),
 };
 
 let installed: { -readonly [K in keyof Platform]?: Platform[K] } = {};
@@ -42,6 +57,21 @@ export const platform: Platform = {
   },
   get recordStore() {
     return service('recordStore');
+  },
+  get firebase() {
+    return service('firebase');
+  },
+  get crashReports() {
+    return service('crashReports');
+  },
+  get location() {
+    return service('location');
+  },
+  get mapsLauncher() {
+    return service('mapsLauncher');
+  },
+  get orientation() {
+    return service('orientation');
   },
 };
 

@@ -1,0 +1,48 @@
+// A page with the app's header bar: the title on the theme's header gradient and, on a page
+// that was opened over another, a back arrow that closes it.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../app/navigator';
+import { materialLocalizationsFor } from '../../material_localization_fa_delegate';
+import './page_scaffold.css';
+
+export function PageScaffold(props: {
+  readonly title: string;
+  readonly back?: boolean;
+  readonly testId?: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <IonPage data-testid={props.testId}>
+      <IonHeader className="page-scaffold-header">
+        <IonToolbar>
+          {props.back && (
+            <IonButtons slot="start">
+              <IonButton
+                aria-label={
+                  materialLocalizationsFor(document.documentElement.lang).backButtonTooltip
+                }
+                data-testid="page_back_button"
+                onClick={() => void appNavigator.pop()}
+              >
+                <IonIcon slot="icon-only" icon={arrowBack} className="page-scaffold-back" />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>{props.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="page-scaffold-content">{props.children}</IonContent>
+    </IonPage>
+  );
+}
