@@ -6,6 +6,7 @@ import { WebFirebaseCore, type FirebaseCore } from './firebase_core';
 import { FetchHttpClient, type HttpClient } from './http';
 import { BrowserMapsLauncher, type MapsLauncher } from './maps_launcher';
 import { BrowserOrientation, type Orientation } from './orientation';
+import { BrowserPictures, type Pictures } from './pictures';
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './preferences';
 import { IndexedDbRecordStore, type RecordStore } from './record_store';
 import { WebCryptoSecureStore, type SecureStore } from './secure_store';
@@ -20,6 +21,7 @@ export interface Platform {
   readonly location: DeviceLocation;
   readonly mapsLauncher: MapsLauncher;
   readonly orientation: Orientation;
+  readonly pictures: Pictures;
 }
 
 const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
@@ -33,6 +35,7 @@ const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
   location: () => new BrowserDeviceLocation(),
   mapsLauncher: () => new BrowserMapsLauncher(),
   orientation: () => new BrowserOrientation(),
+  pictures: () => new BrowserPictures(),
 };
 
 let installed: { -readonly [K in keyof Platform]?: Platform[K] } = {};
@@ -72,6 +75,9 @@ export const platform: Platform = {
   },
   get orientation() {
     return service('orientation');
+  },
+  get pictures() {
+    return service('pictures');
   },
 };
 
