@@ -1,0 +1,142 @@
+// What a map screen hands to the map view: markers, lines, areas and camera moves as plain
+// data, with no type of the drawing library in them.
+import type { LatLng } from '../../models/lat_lng';
+import type { Argb } from '../../utils/colors';
+import { mod } from '../../utils/numbers';
+
+export type { LatLng };
+
+/** The map types the screens offer; each type's tiles are a deployment setting. */
+export type MapType = 'normal' | 'terrain' | 'satellite' | 'hybrid';
+
+/** A point of an image as fractions of its width and height. */
+export interface Anchor {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const centreAnchor: Anchor = { x: 0.5, y: 0.5 };
+export const bottomCentreAnchor: Anchor = { x: 0.5, y: 1 };
+export const topCentreAnchor: Anchor = { x: 0.5, y: 0 };
+
+/** A marker image: anything an image element can show (asset path, data or blob URL). */
+export interface MarkerIcon {
+  readonly url: string;
+  /** Logical pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface MarkerSpec {
+  readonly id: string;
+  readonly position: LatLng;
+  /** None: the map's default pin. */
+  readonly icon: MarkerIcon | null;
+  /** Where the image touches the position; the bottom centre unless given. */
+  readonly anchor?: Anchor;
+  /** Degrees clockwise, about the anchor. */
+  readonly rotation?: number;
+  /** Lies on the map and turns with it (the map here never turns, so it only records intent). */
+  readonly flat?: boolean;
+  readonly draggable?: boolean;
+  readonly zIndex?: number;
+  readonly opacity?: number;
+  readonly visible?: boolean;
+  /** A title shown in a bubble above the marker when it is tapped. */
+  readonly infoWindow?: { readonly title: string; readonly anchor?: Anchor };
+  readonly onTap?: () => void;
+  readonly onDragEnd?: (position: LatLng) => void;
+}
+
+export interface PolylineSpec {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  readonly color: Argb;
+  /** Logical pixels. */
+  readonly width: number;
+  readonly jointType?: 'round' | 'mitered' | 'bevel';
+  readonly cap?: 'butt' | 'round' | 'square';
+  /** Dash and gap lengths in logical pixels; none: a solid line. */
+  readonly dashPattern?: readonly number[];
+  readonly zIndex?: number;
+  readonly visible?: boolean;
+  readonly onTap?: () => void;
+}
+
+export interface PolygonSpec {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  readonly strokeColor: Argb;
+  readonly strokeWidth: number;
+  readonly fillColor: Argb;
+  readonly zIndex?: number;
+  readonly visible?: boolean;
+  readonly onTap?: () => void;
+}
+
+export interface CircleSpec {
+  readonly id: string;
+  readonly center: LatLng;
+  /** Metres. */
+  readonly radius: number;
+  readonly strokeColor: Argb;
+  readonly strokeWidth: number;
+  readonly fillColor: Argb;
+  readonly zIndex?: number;
+  readonly visible?: boolean;
+  readonly onTap?: () => void;
+}
+
+export interface CameraPosition {
+  readonly target: LatLng;
+  readonly zoom: number;
+  /** Always 0 here: the map is drawn north up. */
+  readonly bearing: number;
+  /** Always 0 here: the map is drawn from straight above. */
+  readonly tilt: number;
+}
+
+export interface MapBounds {
+  readonly south: number;
+  readonly west: number;
+  readonly north: number;
+  readonly east: number;
+}
+
+/**
+ * A camera move: to a position (the zoom kept when none is given; bearing and tilt are
+ * accepted and not drawn), or to show bounds with an inset in logical pixels on every side.
+ */
+export type CameraUpdate =
+  | {
+      readonly kind: 'position';
+      readonly target: LatLng;
+      readonly zoom?: number;
+      readonly bearing?: number;
+      readonly tilt?: number;
+    }
+  | { readonly kind: 'bounds'; readonly bounds: MapBounds; readonly padding: number };
+
+export function cameraTo(
+  target: LatLng,
+  zoom?: number,
+  view: { bearing?: number; tilt?: number } = {},
+): CameraUpdate {
+  return { kind: 'position', target, zoom, ...view };
+}
+
+export function cameraToBounds(bounds: MapBounds, padding: number): CameraUpdate {
+  return { kind: 'bounds', bounds, padding };
+}
+
+/** Physical pixels from the map view's top-left corner, whole numbers. */
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A map position: latitude limited to [-90, 90], longitude brought into [-180, 180). */
+export function mapPosition(lat: number, lng: number): LatLng {
+  const wrapped = lng >= -180 && lng < 180 ? lng : mod(lng + 180, 360) - 180;
+  return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapped };
+}
