@@ -13,8 +13,10 @@ import type { DevContext } from './context';
 import { Faults } from './faults';
 import { fail, isLoopback } from './http';
 import { startLiveService } from './live';
+import { registerPushFeed } from './push_feed';
 import { registerAuthRoutes } from './routes/auth';
 import { registerTestControls } from './routes/test_controls';
+import { registerUserRoutes } from './routes/users';
 import type { TokenLifetimes } from './sessions';
 import { World } from './world/world';
 
@@ -52,7 +54,11 @@ const sessionCalls = new Set([
 
 type RouteModule = (app: FastifyInstance, context: DevContext) => void;
 
-const routeModules: readonly RouteModule[] = [registerAuthRoutes];
+const routeModules: readonly RouteModule[] = [
+  registerAuthRoutes,
+  registerUserRoutes,
+  registerPushFeed,
+];
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';

@@ -1,8 +1,8 @@
-// POST /v2.12/auth/login, /logout and /refresh-tokens.
+// POST /v2.12/auth/login, /logout, /refresh-tokens and /reset-password.
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
-import { bodyOf, fail } from '../http';
-import { clientJson, passwordMatches, userJson } from '../world/accounts';
+import { bodyOf, fail, queryOf, signedInUser } from '../http';
+import { clientJson, hashPassword, passwordMatches, userJson } from '../world/accounts';
 
 export function registerAuthRoutes(app: FastifyInstance, { world }: DevContext): void {
   app.post('/v2.12/auth/login', async (request, reply) => {
@@ -36,5 +36,25 @@ export function registerAuthRoutes(app: FastifyInstance, { world }: DevContext):
     const tokens = typeof token === 'string' ? world.sessions.rotate(token) : null;
     if (!tokens) return fail(reply, 401, 'Please authenticate');
     return tokens;
+  });
+
+  // A new password for the signed-in user, allowed by the reset token of the same session.
+  app.post('/v2.12/auth/reset-password', async (request, reply) => {
+    const user = signedInUser(request);
+    const resetToken = queryOf(request).token ?? '';
+    const header = request.headers.authorization ?? '';
+    const accessToken = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+    if (
+      world.sessions.verify(resetToken, 'reset') !== user.username ||
+      !world.sessions.sameSet(accessToken, resetToken)
+    ) {
+      return fail(reply, 401, 'Password reset failed', 'message');
+    }
+    const password = bodyOf(request).password;
+    if (typeof password !== 'string' || password === '') {
+      return fail(reply, 400, '"password" is required', 'message');
+    }
+    user.passwordHash = hashPassword(password);
+    return reply.code(204).send();
   });
 }

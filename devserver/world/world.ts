@@ -3,6 +3,7 @@
 import { Clock } from '../clock';
 import { Sessions, type TokenLifetimes } from '../sessions';
 import { Accounts } from './accounts';
+import { PushRegistrations } from './push_registrations';
 
 export interface WorldOptions {
   readonly objects: number;
@@ -13,6 +14,7 @@ export class World {
   readonly clock = new Clock();
   readonly accounts = new Accounts();
   readonly sessions: Sessions;
+  readonly pushRegistrations = new PushRegistrations();
 
   constructor(readonly options: WorldOptions) {
     this.sessions = new Sessions(this.clock, options.lifetimes);
