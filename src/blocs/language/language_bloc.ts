@@ -1,0 +1,40 @@
+// The language the application speaks: the stored choice is restored at creation and every
+// new choice is stored.
+import { platform } from '../../platform/platform';
+import { AppConfigRepository } from '../../repositories/app_config/app_config_repository';
+import { log } from '../../utils/redact';
+import { Bloc, type Emit } from '../bloc';
+import { AppLocale } from './app_locale';
+import { UpdateLanguageEvent, type LanguageEvent } from './language_event';
+import { LanguageInitial, LanguageUpdated, type LanguageState } from './language_state';
+
+export const languageKey = 'language_key';
+
+export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
+  constructor(
+    private readonly appConfigRepository: AppConfigRepository = AppConfigRepository.instance,
+  ) {
+    super(new LanguageInitial());
+    this.on(UpdateLanguageEvent, (event, emit) => this.onUpdateLanguageEvent(event, emit));
+    void this.loadPreferredLanguage().catch((error: unknown) => this.addError(error));
+  }
+
+  private async onUpdateLanguageEvent(
+    event: UpdateLanguageEvent,
+    emit: Emit<LanguageState>,
+  ): Promise<void> {
+    emit(new LanguageUpdated(event.locale));
+    await this.setPreferredLanguage(event.locale);
+  }
+
+  private async loadPreferredLanguage(): Promise<void> {
+    const stored = await platform.preferences.get(languageKey);
+    log('stored language:', stored ?? '(none)');
+    const languageCode = stored ?? this.appConfigRepository.appConfig.lang;
+    this.add(new UpdateLanguageEvent(new AppLocale(languageCode)));
+  }
+
+  private setPreferredLanguage(locale: AppLocale): Promise<void> {
+    return platform.preferences.set(languageKey, locale.toLanguageTag());
+  }
+}

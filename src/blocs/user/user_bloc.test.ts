@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDevServer } from '../../../devserver/testing';
+import { AppConfig } from '../../models/app_config';
+import { AppConfigRepository } from '../../repositories/app_config/app_config_repository';
+import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
+import { useServer } from '../../repositories/base_api/base_api';
+import { UserRepository } from '../../repositories/user/user_repository';
+import { SimpleBlocObserver } from '../../simple_bloc_observer';
+import { setBlocObserver } from '../bloc';
+import { changePasswordTexts, UserBloc } from './user_bloc';
+import { ChangePasswordEvent } from './user_event';
+import { ChangePasswordFailed, ChangePasswordSuccess, type UserState } from './user_state';
+
+const dev = useDevServer();
+
+let session: AuthenticationRepository;
+let users: UserRepository;
+let bloc: UserBloc;
+let states: UserState[];
+
+beforeEach(() => {
+  session = new AuthenticationRepository();
+  const editions = new AppConfigRepository();
+  editions.appConfig = new AppConfig(
+    'Brindlex',
+    'brindlex',
+    'en',
+    'help@x.test',
+    'x.test',
+    'orange',
+  );
+  users = new UserRepository(session, editions);
+  bloc = new UserBloc(session, users);
+  states = [];
+  bloc.listen((state) => states.push(state));
+});
+
+afterEach(() => {
+  setBlocObserver({});
+  vi.restoreAllMocks();
+});
+
+async function signIn(password = 'demo'): Promise<void> {
+  const result = await session.logIn({ username: 'demo', password, server: 'default' });
+  expect(result.ok).toBe(true);
+}
+
+async function answer(current: string, next: string, confirm: string): Promise<UserState> {
+  const before = states.length;
+  bloc.add(new ChangePasswordEvent(current, next, confirm));
+  await vi.waitFor(() => expect(states.length).toBe(before + 1));
+  return states.at(-1) as UserState;
+}
+
+describe('UserBloc checks, in their order', () => {
+  it.each([
+    ['all fields empty', '', '', '', changePasswordTexts.noCurrent],
+    ['only the current password', 'demo', '', '', changePasswordTexts.noNew],
+    ['the refused password', 'demo', '123456', 'other', changePasswordTexts.refused],
+    [
+      'a mismatch, with a wrong current password',
+      'wrong',
+      'abc',
+      'abd',
+      changePasswordTexts.mismatch,
+    ],
+    ['a wrong current password', 'wrong', 'abc', 'abc', changePasswordTexts.wrongCurrent],
+  ])('%s', async (_, current, next, confirm, text) => {
+    await signIn();
+    expect(await answer(current, next, confirm)).toEqual(new ChangePasswordFailed(text));
+  });
+
+  it('refuses the current password when no credentials are stored', async () => {
+    expect(await answer('demo', 'abc', 'abc')).toEqual(
+      new ChangePasswordFailed(changePasswordTexts.wrongCurrent),
+    );
+  });
+
+  it('shows the same failure once, and both when another came between', async () => {
+    bloc.add(new ChangePasswordEvent('', '', ''));
+    bloc.add(new ChangePasswordEvent('', '', ''));
+    bloc.add(new ChangePasswordEvent('x', '', ''));
+    bloc.add(new ChangePasswordEvent('', '', ''));
+    expect(states.map((state) => (state as ChangePasswordFailed).message)).toEqual([
+      changePasswordTexts.noCurrent,
+      changePasswordTexts.noNew,
+      changePasswordTexts.noCurrent,
+    ]);
+  });
+});
+
+describe('UserBloc password change', () => {
+  it('changes the password and keeps the new one for the next sign-in', async () => {
+    await signIn();
+    expect(await answer('demo', 'fresh-one', 'fresh-one')).toBeInstanceOf(ChangePasswordSuccess);
+    expect((await session.getCreds()).password).toBe('fresh-one');
+
+    await session.logOut();
+    const prefilled = await session.getCreds();
+    const again = await session.logIn({
+      username: prefilled.username ?? '',
+      password: prefilled.password ?? '',
+      server: prefilled.server ?? '',
+    });
+    expect(again.ok).toBe(true);
+    const token = await session.getToken();
+    await users.changePassword(token.accessToken, 'demo', token.resetToken);
+  });
+
+  it('shows the server message of a refusal', async () => {
+    await signIn();
+    await dev.control('/faults', {
+      path: '/v2.12/auth/reset-password',
+      status: 400,
+      body: JSON.stringify({ message: 'Password too weak' }),
+    });
+    expect(await answer('demo', 'abc', 'abc')).toEqual(
+      new ChangePasswordFailed('Password too weak'),
+    );
+    expect((await session.getCreds()).password).toBe('demo');
+  });
+
+  it('reports a request that cannot be sent and shows nothing', async () => {
+    const errors: unknown[] = [];
+    setBlocObserver({ onError: (_, error) => errors.push(error) });
+    await signIn();
+    useServer('dunmere');
+    bloc.add(new ChangePasswordEvent('demo', 'abc', 'abc'));
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(states).toEqual([]);
+  });
+
+  it('never prints the passwords', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setBlocObserver(new SimpleBlocObserver());
+    await signIn();
+    await answer('demo', 'hunter2', 'hunter3');
+    const text = printed.mock.calls.flat().join('\n');
+    expect(text).toContain('ChangePasswordEvent(***, ***, ***)');
+    expect(text).not.toMatch(/hunter[23]/);
+  });
+});
