@@ -6,7 +6,7 @@ import { cameraTo, cameraToBounds, centreAnchor, type MarkerSpec } from './map_t
 
 const views: LeafletMapView[] = [];
 
-function container(width = 400, height = 800): HTMLDivElement {
+function container(width = 400, height = 800) {
   const element = document.createElement('div');
   const size = { width, height };
   Object.defineProperty(element, 'clientWidth', { get: () => size.width });
