@@ -15,7 +15,9 @@ import { fail, isLoopback } from './http';
 import { startLiveService } from './live';
 import { registerPushFeed } from './push_feed';
 import { registerAuthRoutes } from './routes/auth';
+import { registerObjectRoutes } from './routes/objects';
 import { registerTestControls } from './routes/test_controls';
+import { registerTrackingRoutes } from './routes/tracking';
 import { registerUserRoutes } from './routes/users';
 import type { TokenLifetimes } from './sessions';
 import { World } from './world/world';
@@ -56,6 +58,8 @@ type RouteModule = (app: FastifyInstance, context: DevContext) => void;
 
 const routeModules: readonly RouteModule[] = [
   registerAuthRoutes,
+  registerObjectRoutes,
+  registerTrackingRoutes,
   registerUserRoutes,
   registerPushFeed,
 ];
