@@ -1,0 +1,18 @@
+// Requests to the tracking state holder.
+import type { Equatable } from '../../utils/equality';
+
+export abstract class TrackingEvent implements Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Fetches the selected client's tracking data; `clientId` is carried, not read. */
+export class FetchTrackingDataEvent extends TrackingEvent {
+  constructor(readonly clientId = '') {
+    super();
+  }
+}
+
+/** Shows the tracking data cached by the last run. */
+export class LoadTrackingFromHive extends TrackingEvent {}

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap, JsonValue } from '../../models/json';
+import type { ObjectModel } from '../../models/object_model';
+import { sampleObjectModel } from '../../models/test_fixtures';
+import { TrackingDevice } from '../../models/tracking_device';
+import {
+  bucketsFromCache,
+  bucketTrackingReply,
+  placeholderFor,
+  type BucketMap,
+} from './process_tracking_data';
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+const truck = sampleObjectModel({
+  id: 'o-a',
+  objectDeviceImei: 'A',
+  objectType: 'Truck',
+  objectCoinId: 'plan-a',
+});
+const bus = sampleObjectModel({ id: 'o-b', objectDeviceImei: 'B', objectType: 'Bus' });
+const expiredVan = sampleObjectModel({
+  id: 'o-c',
+  objectDeviceImei: 'C',
+  objectType: 'Van',
+  objectStatus: 'expired',
+  objectExpireDate: minutesAgo(60 * 24 * 3),
+});
+
+function objectsOf(...objects: ObjectModel[]): Map<string, ObjectModel> {
+  return new Map(objects.map((object) => [object.objectDeviceImei, object]));
+}
+
+/** A server record; an override of undefined leaves the key out. */
+function record(overrides: Record<string, JsonValue | undefined> = {}): JsonMap {
+  const fields: Record<string, JsonValue | undefined> = {
+    id: 'server-record-id',
+    deviceId: 'A',
+    vehicleStatus: 'm',
+    serverTime: minutesAgo(0.05),
+    vehicleStatusStart: minutesAgo(90),
+    lat: 48.1,
+    lng: 11.5,
+    speed: 42.4,
+    ...overrides,
+  };
+  return Object.fromEntries(
+    Object.entries(fields).filter((entry): entry is [string, JsonValue] => entry[1] !== undefined),
+  );
+}
+
+function reply(...items: (JsonMap | null)[]): JsonMap {
+  return { trackingData: items.map((item) => (item === null ? null : JSON.stringify(item))) };
+}
+
+function imeisOf(buckets: BucketMap): Record<string, string[]> {
+  return Object.fromEntries(
+    [...buckets].map(([status, list]) => [status, list.map((d) => d.imei)]),
+  );
+}
+
+function only(buckets: BucketMap): TrackingDevice {
+  const all = [...buckets.values()].flat();
+  expect(all).toHaveLength(1);
+  return all[0] as TrackingDevice;
+}
+
+describe('bucketTrackingReply', () => {
+  it('buckets records by status and puts objects without one in "na" as placeholders', () => {
+    const { buckets, records } = bucketTrackingReply(
+      reply(record(), null, record({ deviceId: 'unknown' }), { vehicleStatus: 'm' }),
+      objectsOf(truck, bus),
+    );
+    expect([...buckets.keys()]).toEqual(['moving', 'idle', 'stopped', 'offline', 'expired', 'na']);
+    expect(imeisOf(buckets)).toEqual({
+      moving: ['A'],
+      idle: [],
+      stopped: [],
+      offline: [],
+      expired: [],
+      na: ['B'],
+    });
+    expect(records.map((device) => device.imei)).toEqual(['A', 'B']);
+    const placeholder = buckets.get('na')?.[0];
+    expect(placeholder).toMatchObject({
+      address: 'No address available',
+      port: '5023',
+      status: 'na',
+      iconData: { iconKey: 'bus_grey' },
+      objectId: 'o-b',
+      params: { objectCoinId: bus.objectCoinId },
+    });
+  });
+
+  it('merges the object into the record and keeps the record, without its id, as params', () => {
+    const device = only(
+      bucketTrackingReply(reply(record({ tripDistance: 12, parkingMode: true })), objectsOf(truck))
+        .buckets,
+    );
+    expect(device).toMatchObject({
+      imei: 'A',
+      objectName: truck.objectName,
+      objectId: 'o-a',
+      deviceDetail: truck.objectDeviceId,
+      speed: 42,
+      tripDistance: 12,
+      todayDistance: 0,
+      tripDuration: '0 sec',
+      parkingMode: true,
+      iconData: { iconKey: 'truck_green' },
+      statusDuration: '01:30 hrs',
+    });
+    expect(device.params).toMatchObject({ deviceId: 'A', objectCoinId: 'plan-a' });
+    expect(device.params).not.toHaveProperty('id');
+  });
+
+  it.each([
+    ['"m", heard 30 minutes ago', { serverTime: minutesAgo(30) }, truck, 'moving', '30 minutes'],
+    ['"m", heard 61 minutes ago', { serverTime: minutesAgo(61) }, truck, 'offline', '1 hour'],
+    ['a server clock ahead of ours', { serverTime: minutesAgo(-0.1) }, truck, 'moving', 'moments'],
+    ['an unknown letter', { vehicleStatus: 'x' }, truck, 'na', 'moments'],
+    ['no status letter', { vehicleStatus: undefined }, truck, 'na', 'moments'],
+    ['no server time', { serverTime: undefined }, truck, 'na', ''],
+    ['an expired object reported moving', {}, expiredVan, 'expired', 'moments'],
+  ])('%s gives %s', (_, overrides, object, status, age) => {
+    const item = record({ deviceId: object.objectDeviceImei, ...overrides });
+    const device = only(bucketTrackingReply(reply(item), objectsOf(object)).buckets);
+    expect([device.status, device.lastUpdateTime]).toEqual([status, age]);
+  });
+
+  it('counts parking mode on only for the value true', () => {
+    for (const [value, expected] of [
+      [1, false],
+      ['true', false],
+      [true, true],
+    ] as const) {
+      const device = only(
+        bucketTrackingReply(reply(record({ parkingMode: value })), objectsOf(truck)).buckets,
+      );
+      expect(device.parkingMode).toBe(expected);
+    }
+  });
+
+  it('buckets a second record of an IMEI again, the later one last', () => {
+    const { buckets, records } = bucketTrackingReply(
+      reply(record({ speed: 10 }), record({ speed: 20 })),
+      objectsOf(truck),
+    );
+    expect(buckets.get('moving')?.map((device) => device.speed)).toEqual([10, 20]);
+    expect(records.map((device) => device.speed)).toEqual([10, 20]);
+  });
+
+  it('turns every object into a placeholder when the list is empty', () => {
+    const { buckets } = bucketTrackingReply(reply(), objectsOf(truck, bus));
+    expect(imeisOf(buckets).na).toEqual(['A', 'B']);
+    expect([...buckets.values()].flat()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a reply without the list', { results: [] }],
+    ['an item that is an object, not a text', { trackingData: [record()] }],
+    ['an item that is not JSON', { trackingData: ['{deviceId'] }],
+    ['a status start that is no date', reply(record({ vehicleStatusStart: 'yesterday' }))],
+    ['no status start', reply(record({ vehicleStatusStart: undefined }))],
+    ['a server time that is no date', reply(record({ serverTime: '31/12/2024' }))],
+    ['a server time that is not a text', reply(record({ serverTime: 1714557600 }))],
+    ['a distance that is not a number', reply(record({ todayDistance: '3.5' }))],
+  ])('fails the whole list on %s', (_, body) => {
+    expect(() => bucketTrackingReply(JSON.parse(JSON.stringify(body)), objectsOf(truck))).toThrow();
+  });
+});
+
+describe('bucketsFromCache', () => {
+  it('sorts cached records by their stored status, anything unknown into "na"', () => {
+    const cached = [
+      placeholderFor(truck),
+      new TrackingDevice({ ...placeholderFor(bus), status: 'idle' }),
+      new TrackingDevice({ ...placeholderFor(expiredVan), status: 'parked' }),
+    ];
+    expect(imeisOf(bucketsFromCache(cached))).toEqual({
+      moving: [],
+      idle: ['B'],
+      stopped: [],
+      offline: [],
+      expired: [],
+      na: ['A', 'C'],
+    });
+  });
+});
