@@ -1,35 +1,135 @@
 // The live-data service: Socket.IO over WebSocket. A client presents the live-data token (as
 // the "authorization" header where its transport can send one, else in the auth payload) and
-// joins the room of an IMEI with "activeRoom".
+// joins the room of an IMEI with "activeRoom". Each tracker's reports are then sent to its room
+// as "broadcastToRoom" when they happen: every 10 s while its ignition is on, every 2 minutes
+// while parked, as the tracking list shows them.
+import type { FastifyInstance } from 'fastify';
 import type { Server, Socket } from 'socket.io';
 import type { DevContext } from './context';
+import { bodyOf, fail, isLoopback } from './http';
+import { lastReport, trackingRecordAt } from './world/fleet_records';
+import type { World } from './world/world';
 
 export interface LiveService {
   stop(): void;
 }
 
-function presentedToken(socket: Socket): string {
+/** One "activeRoom" as the service received it; the token itself is never kept. */
+export interface LiveJoin {
+  readonly roomId: string;
+  readonly tokenIn: 'header' | 'auth';
+}
+
+interface LiveState {
+  readonly io: Server;
+  readonly joins: LiveJoin[];
+}
+
+// How often the service looks for new reports; a report goes out at most this late.
+const pollMs = 1000;
+const services = new WeakMap<World, LiveState>();
+
+function presentedToken(socket: Socket): { token: string; tokenIn: LiveJoin['tokenIn'] } {
   const header = socket.handshake.headers.authorization;
-  if (typeof header === 'string' && header !== '') return header;
+  if (typeof header === 'string' && header !== '') return { token: header, tokenIn: 'header' };
   const auth = socket.handshake.auth as Record<string, unknown>;
   const fromAuth = auth.authorization ?? auth.token;
-  return typeof fromAuth === 'string' ? fromAuth : '';
+  return { token: typeof fromAuth === 'string' ? fromAuth : '', tokenIn: 'auth' };
+}
+
+function roomOf(message: unknown): string | null {
+  const roomId =
+    typeof message === 'object' && message !== null
+      ? (message as { roomId?: unknown }).roomId
+      : undefined;
+  return typeof roomId === 'string' && roomId !== '' ? roomId : null;
 }
 
 export function startLiveService(io: Server, context: DevContext): LiveService {
+  const { world } = context;
+  const state: LiveState = { io, joins: [] };
+  services.set(world, state);
+  // The instant of the last report sent to each room.
+  const sent = new Map<string, number>();
+  const reportAt = (imei: string): number | null => {
+    const object = world.fleet.objectByImei(imei);
+    return object ? (lastReport(object, world.clock.now())?.at ?? null) : null;
+  };
+
   io.use((socket, next) => {
-    const token = presentedToken(socket);
+    const { token } = presentedToken(socket);
     if (context.liveToken === '' || token !== context.liveToken) next(new Error('unauthorized'));
     else next();
   });
   io.on('connection', (socket) => {
+    const { tokenIn } = presentedToken(socket);
     socket.on('activeRoom', (message: unknown) => {
-      const roomId =
-        typeof message === 'object' && message !== null
-          ? (message as { roomId?: unknown }).roomId
-          : undefined;
-      if (typeof roomId === 'string' && roomId !== '') void socket.join(roomId);
+      const roomId = roomOf(message);
+      if (roomId === null) return;
+      state.joins.push({ roomId, tokenIn });
+      if (!sent.has(roomId)) sent.set(roomId, reportAt(roomId) ?? Number.NEGATIVE_INFINITY);
+      void socket.join(roomId);
     });
   });
-  return { stop: () => io.disconnectSockets(true) };
+
+  const poll = setInterval(() => {
+    const namespace = io.of('/');
+    for (const [roomId, members] of namespace.adapter.rooms) {
+      if (members.size === 0 || namespace.sockets.has(roomId)) continue;
+      const object = world.fleet.objectByImei(roomId);
+      const now = world.clock.now();
+      const at = object ? lastReport(object, now)?.at : undefined;
+      if (!object || at === undefined || at === sent.get(roomId)) continue;
+      sent.set(roomId, at);
+      const record = trackingRecordAt(object, now, context.livePort());
+      io.to(roomId).emit('broadcastToRoom', { roomId, object: record });
+    }
+    for (const roomId of sent.keys()) {
+      if (!namespace.adapter.rooms.has(roomId)) sent.delete(roomId);
+    }
+  }, pollMs);
+  poll.unref();
+
+  return {
+    stop: () => {
+      clearInterval(poll);
+      services.delete(world);
+      io.disconnectSockets(true);
+    },
+  };
+}
+
+/**
+ * Test controls of the live-data service, under /__test/live and only on loopback: the joins
+ * received, a message sent to a room as the service would send it, and every connection
+ * dropped as a network loss would drop it (the clients then reconnect by themselves).
+ */
+export function registerLiveControls(app: FastifyInstance, { world }: DevContext): void {
+  app.register(
+    async (controls) => {
+      controls.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request.socket.remoteAddress)) return fail(reply, 404, 'Not found');
+        if (!services.has(world)) return fail(reply, 503, 'The live-data service is not running');
+      });
+      const live = () => services.get(world) as LiveState;
+      controls.get('/joins', async () => live().joins);
+      controls.delete('/joins', async (_request, reply) => {
+        live().joins.length = 0;
+        return reply.code(204).send();
+      });
+      controls.post('/broadcast', async (request, reply) => {
+        const body = bodyOf(request);
+        const roomId = roomOf(body);
+        if (roomId === null) return fail(reply, 400, 'a broadcast needs a roomId');
+        live().io.to(roomId).emit('broadcastToRoom', { roomId, object: body.object });
+        return reply.code(204).send();
+      });
+      controls.post('/drop', async () => {
+        const sockets = [...live().io.of('/').sockets.values()];
+        for (const socket of sockets) socket.conn.close();
+        return { dropped: sockets.length };
+      });
+    },
+    { prefix: '/__test/live' },
+  );
 }

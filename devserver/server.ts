@@ -12,7 +12,7 @@ import { Server as LiveServer } from 'socket.io';
 import type { DevContext } from './context';
 import { Faults } from './faults';
 import { fail, isLoopback } from './http';
-import { startLiveService } from './live';
+import { registerLiveControls, startLiveService } from './live';
 import { registerPushFeed } from './push_feed';
 import { registerAuthRoutes } from './routes/auth';
 import { registerObjectRoutes } from './routes/objects';
@@ -62,6 +62,7 @@ const routeModules: readonly RouteModule[] = [
   registerTrackingRoutes,
   registerUserRoutes,
   registerPushFeed,
+  registerLiveControls,
 ];
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { LiveJoin } from '../../../devserver/live';
+import { useDevServer } from '../../../devserver/testing';
+import { fixtureImeis } from '../../../devserver/world/fleet_fixtures';
+import { sampleTrackingDevice } from '../../models/test_fixtures';
+import { LiveDataConnection, liveAddress, livePortOf } from './live_data_connection';
+
+const dev = useDevServer({ objects: 12 });
+const imei = fixtureImeis.patrol;
+const connections: LiveDataConnection[] = [];
+
+async function until<T>(probe: () => T | Promise<T>, what: string, ms = 8000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function joins(): Promise<LiveJoin[]> {
+  const response = await fetch(`${dev.server.url}/__test/live/joins`);
+  return (await response.json()) as LiveJoin[];
+}
+
+function open(messages: unknown[] = []) {
+  const connection = new LiveDataConnection();
+  connections.push(connection);
+  connection.open(liveAddress('127.0.0.1', dev.server.livePort), imei, (m) => messages.push(m));
+  return { connection, messages };
+}
+
+afterEach(async () => {
+  connections.splice(0).forEach((connection) => connection.close());
+  await dev.control('/live/joins', undefined, 'DELETE');
+});
+
+describe('LiveDataConnection against the stand-in service', () => {
+  it('joins the room of its IMEI with the token in the opening request', async () => {
+    const { connection } = open();
+    await until(() => connection.connected, 'the connection');
+    expect(await until(joins, 'the join')).toEqual([{ roomId: imei, tokenIn: 'header' }]);
+  });
+
+  it("receives the tracker's next report as a room message", async () => {
+    const { connection, messages } = open();
+    await until(() => connection.connected, 'the connection');
+    await until(joins, 'the join');
+    await dev.control('/clock', { advanceMs: 15_000 });
+    const [message] = await until(() => messages.length > 0 && messages, 'a report');
+    expect(message).toMatchObject({
+      roomId: imei,
+      object: { deviceId: imei, vehicleStatus: 'm', prport: dev.server.livePort },
+    });
+  });
+
+  it('comes back by itself after the connection dropped, and joins its room again', async () => {
+    const { connection } = open();
+    await until(async () => (await joins()).length === 1, 'the first join');
+    await dev.control('/live/drop');
+    await until(async () => (await joins()).length === 2, 'the second join');
+    expect(connection.connected).toBe(true);
+
+    connection.reconnect();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await joins()).toHaveLength(2);
+  });
+
+  it('hands on nothing once closed', async () => {
+    const { connection, messages } = open();
+    await until(async () => (await joins()).length === 1, 'the join');
+    connection.close();
+    await dev.control('/live/broadcast', { roomId: imei, object: { deviceId: imei } });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(messages).toEqual([]);
+    expect(connection.connected).toBe(false);
+  });
+});
+
+describe('livePortOf', () => {
+  it.each([
+    [{ prport: 3005 }, 3005],
+    [{}, null],
+    [{ prport: '3005' }, null],
+    [{ prport: 3005.5 }, null],
+  ])('reads %j as %s', (params, port) => {
+    expect(livePortOf(sampleTrackingDevice({ params }))).toBe(port);
+  });
+
+  it('connects on port 3001 when the record names none', () => {
+    expect(liveAddress('live.example', null)).toBe('http://live.example:3001');
+  });
+});
