@@ -48,8 +48,8 @@ describe('LiveDataConnection against the stand-in service', () => {
     await until(() => connection.connected, 'the connection');
     await until(joins, 'the join');
     await dev.control('/clock', { advanceMs: 15_000 });
-    const [message] = await until(() => messages.length > 0 && messages, 'a report');
-    expect(message).toMatchObject({
+    await until(() => messages.length > 0, 'a report');
+    expect(messages[0]).toMatchObject({
       roomId: imei,
       object: { deviceId: imei, vehicleStatus: 'm', prport: dev.server.livePort },
     });
