@@ -3,11 +3,15 @@
 import { ConsoleCrashReports, type CrashReports } from './crash_reports';
 import { BrowserDeviceLocation, type DeviceLocation } from './device_location';
 import { WebFirebaseCore, type FirebaseCore } from './firebase_core';
+import { getRestHost, originOf } from '../repositories/base_api/base_api';
+import { DevPushMessaging } from './dev_push_messaging';
 import { FetchHttpClient, type HttpClient } from './http';
+import { WebLocalNotifications, type LocalNotifications } from './local_notifications';
 import { BrowserMapsLauncher, type MapsLauncher } from './maps_launcher';
 import { BrowserOrientation, type Orientation } from './orientation';
 import { BrowserPictures, type Pictures } from './pictures';
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './preferences';
+import type { PushMessaging } from './push_messaging';
 import { IndexedDbRecordStore, type RecordStore } from './record_store';
 import { WebCryptoSecureStore, type SecureStore } from './secure_store';
 
@@ -22,6 +26,8 @@ export interface Platform {
   readonly mapsLauncher: MapsLauncher;
   readonly orientation: Orientation;
   readonly pictures: Pictures;
+  readonly push: PushMessaging;
+  readonly notifications: LocalNotifications;
 }
 
 const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
@@ -36,7 +42,16 @@ const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
   mapsLauncher: () => new BrowserMapsLauncher(),
   orientation: () => new BrowserOrientation(),
   pictures: () => new BrowserPictures(),
+  push: () => new DevPushMessaging({ origin: pushServiceOrigin }),
+  notifications: () => new WebLocalNotifications(),
 };
+
+// The development push service runs on the stand-in server of the current server key.
+function pushServiceOrigin(): string {
+  const host = getRestHost();
+  if (host === undefined || host === '') throw new Error('no push service for this server key');
+  return originOf(host);
+}
 
 let installed: { -readonly [K in keyof Platform]?: Platform[K] } = {};
 
@@ -78,6 +93,12 @@ export const platform: Platform = {
   },
   get pictures() {
     return service('pictures');
+  },
+  get push() {
+    return service('push');
+  },
+  get notifications() {
+    return service('notifications');
   },
 };
 
