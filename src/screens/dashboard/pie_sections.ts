@@ -36,17 +36,8 @@ const sectionValue = 20;
 // d3 measures angles clockwise from 12 o'clock; the chart starts at 9 o'clock.
 const startAngle = -Math.PI / 2;
 
-export type Buckets =
-  | ReadonlyMap<string, readonly TrackingDevice[]>
-  | Readonly<Record<string, readonly TrackingDevice[]>>;
-
-function countOf(buckets: Buckets, key: string): number {
-  const list =
-    buckets instanceof Map
-      ? buckets.get(key)
-      : (buckets as Record<string, readonly TrackingDevice[]>)[key];
-  return list?.length ?? 0;
-}
+/** Status key → the objects in that bucket. */
+export type Buckets = ReadonlyMap<string, readonly TrackingDevice[]>;
 
 export interface PieSection extends ChartSection {
   readonly index: number;
@@ -68,7 +59,7 @@ const angles = pie<number>()
 
 /** The counts of the six buckets as section titles ("0" for a bucket the map lacks). */
 export function sectionTitles(buckets: Buckets): string[] {
-  return chartSections.map((section) => String(countOf(buckets, section.bucket)));
+  return chartSections.map((section) => String(buckets.get(section.bucket)?.length ?? 0));
 }
 
 export function pieSections(titles: readonly string[], touchedIndex: number): PieSection[] {
