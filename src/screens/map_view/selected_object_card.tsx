@@ -1,0 +1,82 @@
+// The card of the object last picked on the map or in the drawer: speed, name, status, address,
+// distance from the user, and the way to its live map. It slides in from the top when an object
+// is picked and out again on a tap on the map, the show-all button or an upward swipe.
+import { useRef } from 'react';
+import { getStatusColors } from '../../config/status_rules';
+import type { ThemeConfiguration } from '../../config/themes';
+import type { TrackingDevice } from '../../models/tracking_device';
+import { argbToCss } from '../../utils/colors';
+
+export interface SelectedObjectCardProps {
+  readonly device: TrackingDevice;
+  /** Km with two decimals, or "NA" while the user's position is unknown. */
+  readonly distance: string;
+  readonly shown: boolean;
+  readonly themeConfig: ThemeConfiguration;
+  readonly onHide: () => void;
+  readonly onLiveTracking: () => void;
+}
+
+const swipeUpPx = 30;
+
+export function SelectedObjectCard(props: SelectedObjectCardProps) {
+  const { device, distance, shown, themeConfig, onHide, onLiveTracking } = props;
+  const { lightStatusColor } = getStatusColors(device.status);
+  const light = argbToCss(lightStatusColor);
+  const swipeStart = useRef<number | null>(null);
+  return (
+    <div
+      className={`selected-object-slot${shown ? ' shown' : ''}`}
+      data-testid="mapView_card"
+      aria-hidden={!shown}
+      onPointerDown={(event) => {
+        swipeStart.current = event.clientY;
+      }}
+      onPointerUp={(event) => {
+        const start = swipeStart.current;
+        swipeStart.current = null;
+        if (start !== null && event.clientY - start < -swipeUpPx) onHide();
+      }}
+    >
+      <div
+        className="selected-object-card"
+        style={{
+          background: `linear-gradient(to right, ${argbToCss(themeConfig.gradientMainColor)}, ${argbToCss(themeConfig.gradientSecondColor)})`,
+        }}
+      >
+        <div className="selected-object-speed" style={{ color: light }}>
+          <span data-testid="mapView_card_speed">{Math.trunc(device.speed)}</span>
+          <span>KM/H</span>
+        </div>
+        <div className="selected-object-texts">
+          <div className="selected-object-name" data-testid="mapView_card_name">
+            {device.objectName.toUpperCase()}
+          </div>
+          <span
+            className="selected-object-status"
+            data-testid="mapView_card_status"
+            style={{ color: light, borderColor: light }}
+          >
+            {`${device.status} since ${device.statusDuration}`}
+          </span>
+          <div className="selected-object-address">{device.address}</div>
+          {distance !== 'NA' && (
+            <div className="selected-object-distance" data-testid="mapView_card_distance">
+              <img src="assets/images/distance_from_me.png" alt="" width={18} height={18} />
+              <span>{`${distance} KM`}</span>
+              <span> From Me</span>
+            </div>
+          )}
+        </div>
+        <button
+          type="button"
+          className="selected-object-live"
+          data-testid="mapView_card_live"
+          onClick={onLiveTracking}
+        >
+          <img src="assets/images/live_tracking.png" alt="live tracking" width={40} height={40} />
+        </button>
+      </div>
+    </div>
+  );
+}
