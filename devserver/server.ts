@@ -14,8 +14,15 @@ import { Faults } from './faults';
 import { fail, isLoopback } from './http';
 import { registerLiveControls, startLiveService } from './live';
 import { registerPushFeed } from './push_feed';
+import { registerAlertRoutes } from './routes/alerts';
 import { registerAuthRoutes } from './routes/auth';
+import { registerClientRoutes } from './routes/clients';
+import { registerCommandRoutes } from './routes/commands';
+import { registerDeviceRoutes } from './routes/devices';
+import { registerGeofenceRoutes } from './routes/geofences';
+import { registerHistoryRoutes } from './routes/history';
 import { registerObjectRoutes } from './routes/objects';
+import { registerTemplinkRoutes } from './routes/templink';
 import { registerTestControls } from './routes/test_controls';
 import { registerTrackingRoutes } from './routes/tracking';
 import { registerUserRoutes } from './routes/users';
@@ -63,6 +70,13 @@ const routeModules: readonly RouteModule[] = [
   registerUserRoutes,
   registerPushFeed,
   registerLiveControls,
+  registerHistoryRoutes,
+  registerCommandRoutes,
+  registerTemplinkRoutes,
+  registerAlertRoutes,
+  registerClientRoutes,
+  registerDeviceRoutes,
+  registerGeofenceRoutes,
 ];
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {

@@ -18,6 +18,7 @@ import {
   readTrackingCache,
   rewriteTrackingCache,
 } from './tracking_cache';
+import { TrackingRequests } from './tracking_requests';
 
 const listLimit = '2500';
 
@@ -34,7 +35,7 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export class TrackingRepository {
+export class TrackingRepository extends TrackingRequests {
   private static shared: TrackingRepository | null = null;
 
   static get instance(): TrackingRepository {
@@ -46,7 +47,9 @@ export class TrackingRepository {
     private readonly session: TrackingSession = AuthenticationRepository.instance,
     private readonly objects: TrackedObjects = ObjectRepository.instance,
     private readonly writes: CacheWrites = cacheWrites,
-  ) {}
+  ) {
+    super(objects);
+  }
 
   /** The buckets of the selected client's tracking list; the cache is rewritten after. */
   async getTrackingData(): Promise<Result<BucketMap>> {

@@ -1,0 +1,165 @@
+// One object's tracker: POST /v2.12/tracking/cmd (a command, checked against the command PIN
+// besides the session), GET /v2.12/commands (the commands sent), PATCH /tracking/parking and
+// /tracking/odometer, GET /tracking/fetchData/<IMEI> (its last record) and GET /tracking/images
+// (its camera's pictures).
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+import { bodyOf, fail, queryOf, signedInUser } from '../http';
+import { hasCamera, imageJson, photoReports } from '../world/camera_images';
+import { trackerReply, type CommandRequest } from '../world/command_log';
+import type { FleetObject } from '../world/fleet';
+import { trackingRecordAt } from '../world/fleet_records';
+import { recordedTrack, reportingEnd } from '../world/track';
+import type { World } from '../world/world';
+import { stateOf } from '../world/world_state';
+import { periodOf, visibleObject } from './request_reading';
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/** The command a body asks for, or the text of what is wrong with it. */
+function commandOf(body: Record<string, unknown>, object: FleetObject): CommandRequest | string {
+  const { cmdType, cmdName, cmdContent, sentFrom, port, debug, objectClientId } = body;
+  if (!isText(cmdType) || cmdType === '') return '"cmdType" must be a text';
+  if (!isText(cmdName)) return '"cmdName" must be a text';
+  if (cmdContent !== null && !isText(cmdContent)) return '"cmdContent" must be a text or null';
+  if (!isText(sentFrom) || !isText(port)) return '"sentFrom" and "port" must be texts';
+  if (typeof debug !== 'boolean' && debug !== 'false' && debug !== 'true') {
+    return '"debug" must be a boolean';
+  }
+  // The app sends an empty client id while it has not cached the object.
+  if (!isText(objectClientId) || (objectClientId !== '' && objectClientId !== object.client.id)) {
+    return '"objectClientId" is not the object\'s client';
+  }
+  return { cmdType, cmdName, cmdContent };
+}
+
+function isLive(object: FleetObject, now: number): boolean {
+  return reportingEnd(object, now) === now;
+}
+
+/** The object's tracking record now, with the settings made through the API. */
+function liveRecord(world: World, object: FleetObject, livePort: number) {
+  const record = trackingRecordAt(object, world.clock.now(), livePort);
+  if (!record) return null;
+  const state = stateOf(world);
+  const offset = state.odometerOffset(object.imei);
+  const parking = state.parkingMode(object);
+  return {
+    ...record,
+    parkingMode: object.tracker.parkingModeAsOne && parking ? 1 : parking,
+    ...(offset === undefined
+      ? {}
+      : { customOdometer: Number((Number(record.cumulativeDistance) + offset).toFixed(3)) }),
+  };
+}
+
+export function registerCommandRoutes(app: FastifyInstance, context: DevContext): void {
+  const { world } = context;
+
+  app.post('/v2.12/tracking/cmd', async (request, reply) => {
+    const body = bodyOf(request);
+    const object = visibleObject(
+      world,
+      signedInUser(request),
+      isText(body.imei) ? body.imei : undefined,
+    );
+    if (!object.ok) return fail(reply, object.status, object.text, 'message');
+    if (typeof body.userPin !== 'number' || body.userPin !== context.commandPin) {
+      return fail(reply, 403, 'Wrong command PIN', 'message');
+    }
+    const command = commandOf(body, object.value);
+    if (isText(command)) return fail(reply, 400, command, 'message');
+    const now = world.clock.now();
+    const state = stateOf(world);
+    const live = isLive(object.value, now);
+    state.commands.seed(object.value, now, live);
+    if (!live) {
+      state.commands.add(object.value, command, now, null);
+      return { message: 'The tracker is offline: the command could not be delivered' };
+    }
+    const vehicle = object.value.motion.stateAt(now);
+    const answer = trackerReply(object.value, command, vehicle, now);
+    state.commands.add(object.value, command, now, answer);
+    if (command.cmdType === 'requestPhoto' && hasCamera(object.value)) {
+      state.addPhoto(object.value.imei, { at: now, state: vehicle });
+    }
+    return { message: answer };
+  });
+
+  app.get('/v2.12/commands', async (request, reply) => {
+    const query = queryOf(request);
+    const object = visibleObject(world, signedInUser(request), query.imei);
+    if (!object.ok) return fail(reply, object.status, object.text);
+    const limit = Number(query.limit ?? '20');
+    if (!Number.isInteger(limit) || limit < 1 || limit > 100) {
+      return fail(reply, 400, '"limit" must be a whole number from 1 to 100');
+    }
+    const now = world.clock.now();
+    const log = stateOf(world).commands;
+    log.seed(object.value, now, isLive(object.value, now));
+    const results = log.latest(object.value.imei, query.commandCompId ?? '', limit);
+    if (query.sortBy === 'createdAt:asc') results.reverse();
+    return { results, page: 1, limit, totalPages: 1, totalResults: results.length };
+  });
+
+  app.patch('/v2.12/tracking/parking', async (request, reply) => {
+    const body = bodyOf(request);
+    const object = visibleObject(
+      world,
+      signedInUser(request),
+      isText(body.imei) ? body.imei : undefined,
+    );
+    if (!object.ok) return fail(reply, object.status, object.text);
+    if (typeof body.value !== 'boolean') return fail(reply, 400, '"value" must be a boolean');
+    stateOf(world).setParkingMode(object.value.imei, body.value);
+    return { message: body.value ? 'Parking mode on' : 'Parking mode off' };
+  });
+
+  app.patch('/v2.12/tracking/odometer', async (request, reply) => {
+    const body = bodyOf(request);
+    const object = visibleObject(
+      world,
+      signedInUser(request),
+      isText(body.imei) ? body.imei : undefined,
+    );
+    if (!object.ok) return fail(reply, object.status, object.text);
+    const value = body.value;
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+      return fail(reply, 400, '"value" must be a number of kilometres');
+    }
+    const odometer = object.value.motion.stateAt(world.clock.now()).odometer;
+    stateOf(world).setOdometerOffset(object.value.imei, value - odometer);
+    return { message: 'Odometer updated' };
+  });
+
+  app.get<{ Params: { imei: string } }>(
+    '/v2.12/tracking/fetchData/:imei',
+    async (request, reply) => {
+      const object = visibleObject(world, signedInUser(request), request.params.imei);
+      if (!object.ok) return fail(reply, object.status, object.text);
+      const record = liveRecord(world, object.value, context.livePort());
+      if (!record) return fail(reply, 404, 'The tracker has not reported yet');
+      return { data: record };
+    },
+  );
+
+  app.get('/v2.12/tracking/images', async (request, reply) => {
+    const user = signedInUser(request);
+    const query = queryOf(request);
+    const object = visibleObject(world, user, query.imei);
+    if (!object.ok) return fail(reply, object.status, object.text);
+    const now = world.clock.now();
+    const period = periodOf(query, user, now);
+    if (!period.ok) return fail(reply, period.status, period.text);
+    if (!hasCamera(object.value)) return [];
+    const { from, to } = period.value;
+    const requested = stateOf(world)
+      .photosOf(object.value.imei)
+      .filter((photo) => photo.at >= from && photo.at <= to);
+    return [...photoReports(recordedTrack(object.value, from, to, now)), ...requested]
+      .sort((a, b) => a.at - b.at)
+      .map(imageJson);
+  });
+}
