@@ -39,6 +39,22 @@ const listLimit = '2500';
 /** What the session gives the objects download. */
 export type ObjectSession = Pick<AuthenticationRepository, 'getSelClient' | 'getIncludeSubClient'>;
 
+/**
+ * The objects of a downloaded list by IMEI, in its order; a later object with the same IMEI
+ * replaces the earlier one and keeps its place. Fails with JsonFormatError.
+ */
+export function objectsFromList(results: readonly JsonValue[]): Map<string, ObjectModel> {
+  const objects = new Map<string, ObjectModel>();
+  for (const entry of results) {
+    const object = ObjectModel.fromJson({
+      objectExpireDate: defaultExpireDate,
+      ...asMap(entry, 'object'),
+    });
+    objects.set(object.objectDeviceImei, object);
+  }
+  return objects;
+}
+
 function objectsCache(): Promise<Box<ObjectModel>> {
   return platform.recordStore.openBox<ObjectModel>(objectsBox);
 }
@@ -99,15 +115,7 @@ export class ObjectRepository {
     results: readonly JsonValue[],
     ticket = this.writes.ticket(),
   ): Promise<void> {
-    const next = new Map<string, ObjectModel>();
-    for (const entry of results) {
-      // A later object with the same IMEI replaces the earlier one and keeps its place.
-      const object = ObjectModel.fromJson({
-        objectExpireDate: defaultExpireDate,
-        ...asMap(entry, 'object'),
-      });
-      next.set(object.objectDeviceImei, object);
-    }
+    const next = objectsFromList(results);
     this.objects = next;
     void this.writes.add('objects cache', ticket, async () => {
       await (await objectsCache()).replaceAll(next);

@@ -23,25 +23,23 @@ export function createBuckets(): BucketMap {
   return new Map(statusNames.map((status) => [status, []]));
 }
 
-const distanceKeys = [
-  'tripDistance',
-  'cumulativeDistance',
-  'customOdometer',
-  'todayDistance',
-] as const;
-
 /** The grey marker of an object's type, for objects without a record. */
 export function greyMarkerData(objectType: string): JsonMap {
   return { iconKey: `${getImageNameByDeviceIconName(objectType)}_grey` };
 }
 
+/** A member of the record; absent reads as null, which every reader below treats alike. */
+function field(record: JsonMap, key: string): JsonValue {
+  return record[key] ?? null;
+}
+
 /**
- * The map `TrackingDevice.fromJson` reads for one server record and its object. The record is
- * the caller's own freshly parsed map and is taken apart here, not copied: its "id" is removed
- * and it becomes the record's "params". Fails with JsonFormatError or DateFormatError.
+ * The map `TrackingDevice.fromJson` reads for one server record and its object. It is built as
+ * one literal with the members the reader takes (a record merged member by member into a copy
+ * costs several times more, and a refresh merges thousands). Fails with JsonFormatError or
+ * DateFormatError.
  */
 export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonMap {
-  delete record.id;
   const deviceId = reqString(record, 'deviceId');
   const vehicleStatus = optString(record, 'vehicleStatus') ?? 'na';
   // A record without a server time has never been placed: the status rules make it "na", and
@@ -55,26 +53,49 @@ export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonM
     object.objectExpireDate,
     reqString(record, 'vehicleStatusStart'),
   );
-  const merged: JsonMap = Object.assign({}, record);
-  merged.imei = deviceId;
-  merged.serverTime = serverTime;
-  merged.status = status.status;
-  merged.statusDuration = status.statusDuration;
-  merged.iconData = { iconKey: status.iconData.iconKey };
-  merged.lastUpdateTime = serverTime === '' ? '' : calculateDiffTime(secondsSince(serverTime));
-  merged.deviceDetail = object.objectDeviceId;
-  merged.tripDuration = optNum(record, 'tripDuration') ?? 0;
-  for (const key of distanceKeys) merged[key] = optNum(record, key) ?? 0;
-  merged.objectName = object.objectName;
-  merged.objectId = object.id;
-  merged.objectType = object.objectType;
-  merged.objectStatus = object.objectStatus;
-  merged.objectExpireDate = object.objectExpireDate;
-  // Only the JSON value true turns parking mode on in the list.
-  merged.parkingMode = record.parkingMode === true;
-  record.objectCoinId = object.objectCoinId;
-  merged.params = record;
-  return merged;
+  // The record as received, without the server's own id, plus the object's plan.
+  const params: JsonMap = {};
+  for (const key in record) if (key !== 'id') params[key] = record[key] as JsonValue;
+  params.objectCoinId = object.objectCoinId;
+  return {
+    imei: deviceId,
+    deviceTime: field(record, 'deviceTime'),
+    serverTime,
+    lastUpdateTime: serverTime === '' ? '' : calculateDiffTime(secondsSince(serverTime)),
+    status: status.status,
+    statusDuration: status.statusDuration,
+    iconData: { iconKey: status.iconData.iconKey },
+    address: field(record, 'address'),
+    port: field(record, 'port'),
+    acc: field(record, 'acc'),
+    gps: field(record, 'gps'),
+    power: field(record, 'power'),
+    cutoff: field(record, 'cutoff'),
+    // Only the JSON value true turns parking mode on in the list.
+    parkingMode: record.parkingMode === true,
+    altitude: field(record, 'altitude'),
+    engh: field(record, 'engh'),
+    orientation: field(record, 'orientation'),
+    gsmSignal: field(record, 'gsmSignal'),
+    satCount: field(record, 'satCount'),
+    voltage_level: field(record, 'voltage_level'),
+    speed: field(record, 'speed'),
+    odometer: field(record, 'odometer'),
+    tripDuration: optNum(record, 'tripDuration') ?? 0,
+    lat: field(record, 'lat'),
+    lng: field(record, 'lng'),
+    tripDistance: optNum(record, 'tripDistance') ?? 0,
+    cumulativeDistance: optNum(record, 'cumulativeDistance') ?? 0,
+    customOdometer: optNum(record, 'customOdometer') ?? 0,
+    todayDistance: optNum(record, 'todayDistance') ?? 0,
+    deviceDetail: object.objectDeviceId,
+    objectName: object.objectName,
+    objectId: object.id,
+    objectType: object.objectType,
+    objectStatus: object.objectStatus,
+    objectExpireDate: object.objectExpireDate,
+    params,
+  };
 }
 
 /** The record of an object the server sent nothing for. */

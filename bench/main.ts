@@ -1,0 +1,17 @@
+// `npm run bench -- [name ...]`: runs the named benchmarks, or every one when none is named.
+// Each prints its figures as JSON lines; a new benchmark is a module with a `Bench` added here.
+import type { Bench } from './bench';
+import { refreshBench } from './refresh';
+
+const benches: readonly Bench[] = [refreshBench];
+
+const names = process.argv.slice(2).filter((name) => name !== '--');
+const unknown = names.filter((name) => !benches.some((bench) => bench.name === name));
+if (unknown.length > 0) {
+  const known = benches.map((bench) => `  ${bench.name}: ${bench.about}`).join('\n');
+  process.stderr.write(`Unknown benchmark: ${unknown.join(', ')}\nKnown:\n${known}\n`);
+  process.exit(2);
+}
+for (const bench of benches.filter((bench) => names.length === 0 || names.includes(bench.name))) {
+  await bench.run();
+}
