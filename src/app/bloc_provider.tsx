@@ -17,10 +17,11 @@ export type ProvidedKey<T> = abstract new (...args: never[]) => T;
 
 export interface Registration<T> {
   readonly key: ProvidedKey<T>;
-  readonly create: () => T;
+  /** Makes the entry; `scope` finds what it is made from. */
+  readonly create: (scope: Scope) => T;
 }
 
-export function register<T>(key: ProvidedKey<T>, create: () => T): Registration<T> {
+export function register<T>(key: ProvidedKey<T>, create: (scope: Scope) => T): Registration<T> {
   return { key, create };
 }
 
@@ -31,7 +32,7 @@ export class NotProvidedError extends Error {
 export class Scope {
   private readonly entries = new Map<
     unknown,
-    { create: () => unknown; made?: { value: unknown } }
+    { create: (scope: Scope) => unknown; made?: { value: unknown } }
   >();
 
   constructor(
@@ -44,7 +45,7 @@ export class Scope {
   lookup<T>(key: ProvidedKey<T>): T {
     const entry = this.entries.get(key);
     if (entry) {
-      entry.made ??= { value: entry.create() };
+      entry.made ??= { value: entry.create(this) };
       return entry.made.value as T;
     }
     if (this.parent) return this.parent.lookup(key);

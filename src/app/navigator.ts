@@ -2,8 +2,9 @@
 // the arguments of a page may hold records and functions. Pages are opened by route name
 // through the route generator, or as unnamed pages; each push answers the result that its page
 // is popped with, or nothing when it leaves another way (back button, replaced stack).
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { platform } from '../platform/platform';
+import { PageErrorBoundary } from './page_error_boundary';
 
 export interface PageRoute {
   /** The route name the page carries; unnamed pages have none. */
@@ -23,6 +24,10 @@ export interface RouteSettings {
 export type RouteGenerator = (settings: RouteSettings) => PageRoute;
 
 type PageFactory = () => ReactElement;
+
+function guarded(route: PageRoute): ReactElement {
+  return createElement(PageErrorBoundary, null, route.build());
+}
 
 /** What the navigator uses of the ion-nav element. */
 export interface NavHost {
@@ -62,6 +67,13 @@ export class AppNavigator {
     }
   }
 
+  /** The first page of the stack: the route "/". */
+  initialPage(): ReactElement {
+    const route = this.generate({ name: '/' });
+    if (!route) throw new Error('the initial route cannot be built');
+    return guarded(route);
+  }
+
   attach(host: NavHost): void {
     this.host = host;
     for (const run of this.waiting.splice(0)) run(host);
@@ -83,7 +95,7 @@ export class AppNavigator {
       // ion-nav builds a page when it puts it on the stack.
       const factory: PageFactory = () => {
         entry.built = true;
-        return route.build();
+        return guarded(route);
       };
       this.results.set(factory, entry);
       this.withHost((host) => void host.push(factory));
@@ -102,7 +114,7 @@ export class AppNavigator {
   /** Makes the page the only one of the stack. */
   replaceAll(route: PageRoute): void {
     for (const factory of [...this.results.keys()]) this.settle(factory, undefined);
-    const factory: PageFactory = () => route.build();
+    const factory: PageFactory = () => guarded(route);
     this.withHost((host) => void host.setRoot(factory));
   }
 

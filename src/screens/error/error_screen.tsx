@@ -5,7 +5,7 @@ import './error_screen.css';
 
 export function ErrorScreen() {
   return (
-    <PageScaffold title="Error" back testId="error_page">
+    <PageScaffold title="Error" testId="error_page">
       <div className="error-screen-body">Something went wrong!</div>
     </PageScaffold>
   );

@@ -1,5 +1,5 @@
 // A page with the app's header bar: the title on the theme's header gradient and, on a page
-// that was opened over another, a back arrow that closes it.
+// that was opened over another (any page but a home tab), a back arrow that closes it.
 import {
   IonButton,
   IonButtons,
@@ -11,22 +11,25 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { appNavigator } from '../../app/navigator';
 import { materialLocalizationsFor } from '../../material_localization_fa_delegate';
 import './page_scaffold.css';
 
+/** True below a tab of the home screen, whose pages have no page to go back to. */
+export const TabPageContext = createContext(false);
+
 export function PageScaffold(props: {
   readonly title: string;
-  readonly back?: boolean;
   readonly testId?: string;
   readonly children: ReactNode;
 }) {
+  const back = !useContext(TabPageContext);
   return (
     <IonPage data-testid={props.testId}>
       <IonHeader className="page-scaffold-header">
         <IonToolbar>
-          {props.back && (
+          {back && (
             <IonButtons slot="start">
               <IonButton
                 aria-label={

@@ -1,0 +1,30 @@
+// A page that fails while it is built is reported and replaced by the error text, instead of
+// taking the whole app down with it.
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { platform } from '../platform/platform';
+
+export class PageErrorBoundary extends Component<
+  { readonly children: ReactNode },
+  { readonly failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    platform.crashReports.recordError(error, false);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <div className="ion-page page-error" data-testid="page_error">
+          Something went wrong!
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}

@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../models/app_config';
+import { sampleObjectModel, sampleTrackingDevice } from '../models/test_fixtures';
+import { MemorySecureStore } from '../platform/secure_store';
+import { installPlatform } from '../platform/platform';
+import { AppConfigRepository } from '../repositories/app_config/app_config_repository';
+import { AppRouter, RouteArgumentError, routeNames } from './routes';
+import { getCurrentConfiguration } from './themes';
+
+const device = sampleTrackingDevice();
+const object = sampleObjectModel();
+const theme = getCurrentConfiguration();
+
+beforeAll(() => {
+  installPlatform({ secureStore: new MemorySecureStore() });
+  AppConfigRepository.instance.appConfig = new AppConfig(
+    'Brindlex',
+    'brindlex',
+    'en',
+    's@x',
+    'x',
+    'orange',
+  );
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const open = (name: string, args?: unknown) => AppRouter.onGenerateRoute({ name, arguments: args });
+
+// What each route is opened with, and the name its page carries (undefined: an unnamed page).
+const valid: readonly (readonly [string, unknown, string | undefined])[] = [
+  ['/', undefined, undefined],
+  ['/home-screen', undefined, undefined],
+  ['/dashboard-screen', undefined, '/dashboard-screen'],
+  ['/object-list-screen', undefined, '/object-list-screen'],
+  ['/map-view-screen', undefined, '/map-view-screen'],
+  ['/single-object-map', device, '/single-object-map'],
+  ['/playback-screen', { device, from: 'the live map' }, '/playback-screen'],
+  [
+    '/choose-object-icon-screen',
+    { object, updateIcon: () => {}, themeConfig: theme },
+    '/choose-object-icon-screen',
+  ],
+  ['/login', undefined, undefined],
+  ['/change-password', undefined, '/change-password'],
+  ['/contact-us', undefined, '/contact-us'],
+  ['/more-screen', undefined, '/more-screen'],
+  ['/reseller-screen', undefined, '/reseller-screen'],
+  ['/notification-setting-screen', undefined, '/notification-setting-screen'],
+  ['/user-alert-add-screen', undefined, '/user-alert-add-screen'],
+  ['/reports', { imei: device.imei }, '/reports'],
+  ['/object-details', { trackingData: device }, '/object-details'],
+  ['/object-settings', { object, trackingData: device }, '/object-settings'],
+  ['/device-images', { device }, '/device-images'],
+  ['/send-commands', { trackingData: device }, '/send-commands'],
+  ['/stoppage-report', { object }, undefined],
+  ['/travel-summary-report', undefined, undefined],
+  ['/daily-travel-summary-report', { object }, undefined],
+  ['/alerts-report', { object }, undefined],
+  ['/daily-distance-report', { object }, undefined],
+  ['/trip-summary-report', { object }, undefined],
+  ['/alert-screen', { imei: 'all' }, '/alert-screen'],
+  ['/geofence-page', undefined, '/geofence-page'],
+  ['/poi-screen', undefined, '/poi-screen'],
+  ['/privacy-policy-screen', theme, undefined],
+  ['/term-of-use', theme, '/term-of-use'],
+  ['/client-form', undefined, '/client-form'],
+];
+
+describe('route table', () => {
+  it('knows every route name, each once', () => {
+    expect(routeNames).toEqual(valid.map(([name]) => name));
+  });
+
+  it.each(valid)('opens %s', (name, args, pageName) => {
+    const route = open(name, args);
+    expect(route.name).toBe(pageName);
+    expect(route.build()).toBeTruthy();
+  });
+
+  it('prints each requested name, known or not', () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    open('/');
+    open('/nowhere');
+    expect(printed.mock.calls.map(([line]) => line)).toEqual(['Route: /', 'Route: /nowhere']);
+  });
+
+  it.each(['/reports/', '/Reports', '', '/error'])('opens the error page for %j', (name) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(open(name, { imei: '1' }).name).toBe('/error');
+  });
+
+  it.each([
+    ['/single-object-map', { trackingData: device }],
+    ['/single-object-map', undefined],
+    ['/playback-screen', device],
+    ['/playback-screen', { device: device.imei }],
+    ['/reports', { imei: 860000000000001 }],
+    ['/object-settings', { object }],
+    ['/choose-object-icon-screen', { object, updateIcon: 'truck', themeConfig: theme }],
+    ['/alerts-report', { object: device }],
+    ['/privacy-policy-screen', {}],
+    ['/term-of-use', undefined],
+  ])('refuses %s with arguments of the wrong kind', (name, args) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() => open(name, args)).toThrow(RouteArgumentError);
+  });
+});
