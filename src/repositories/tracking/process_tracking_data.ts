@@ -34,10 +34,10 @@ function field(record: JsonMap, key: string): JsonValue {
 }
 
 /**
- * The map `TrackingDevice.fromJson` reads for one server record and its object. It is built as
- * one literal with the members the reader takes (a record merged member by member into a copy
- * costs several times more, and a refresh merges thousands). Fails with JsonFormatError or
- * DateFormatError.
+ * The map `TrackingDevice.fromJson` reads for one server record and its object, built as one
+ * literal with the members the reader takes: merging the record member by member into a copy
+ * costs several times more, and a refresh merges thousands. Takes the record over (it becomes
+ * the result's "params"). Fails with JsonFormatError or DateFormatError.
  */
 export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonMap {
   const deviceId = reqString(record, 'deviceId');
@@ -53,9 +53,10 @@ export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonM
     object.objectExpireDate,
     reqString(record, 'vehicleStatusStart'),
   );
-  // The record as received, without the server's own id, plus the object's plan.
-  const params: JsonMap = {};
-  for (const key in record) if (key !== 'id') params[key] = record[key] as JsonValue;
+  // The record as received, without the server's own id, plus the object's plan. The record is
+  // the caller's freshly parsed map, so it becomes `params` itself rather than a copy of it.
+  const params = record;
+  delete params.id;
   params.objectCoinId = object.objectCoinId;
   return {
     imei: deviceId,
