@@ -59,8 +59,10 @@ function instants(
     if (state.ignition) {
       found.push({ at, state });
     } else {
+      // The moment it parked: nothing changes while parked, so the state is the one found here
+      // (asking the motion at that very instant can land on the spell before it by rounding).
       if (state.statusStart > previous && state.statusStart < at && state.statusStart >= from) {
-        found.push({ at: state.statusStart, state: motion.stateAt(state.statusStart) });
+        found.push({ at: state.statusStart, state });
       }
       if (modulo(at - tracker.phaseMs, parkedReportMs) === 0 || state.statusStart === at) {
         found.push({ at, state });
