@@ -1,17 +1,12 @@
 // Time-limited links that show an object's live position on the edition's web site.
-import { deployment } from '../../config/deployment';
 import { asMap, reqString } from '../../models/json';
 import type { Result } from '../../utils/result';
+import { AppConfigRepository } from '../app_config/app_config_repository';
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { apiUrl, getJsonHeader } from '../base_api/base_api';
 import { commandTexts, guarded } from '../base_api/failure';
 import { readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
-
-/** The edition's web domain, where the live-tracking page is served. */
-export function webDomain(): string {
-  return deployment().domain;
-}
 
 /** The link for a server key and the server's link key, both encoded as query values. */
 export function shareLink(domain: string, server: string, key: string): string {
@@ -32,6 +27,7 @@ export async function generateLocationShareUrl(
     }
     const key = reqString(asMap(readJson(response), 'link reply'), 'tempLinkUniqueKey');
     const creds = await AuthenticationRepository.instance.getCreds();
-    return shareLink(webDomain(), creds.server ?? 'default', key);
+    const { domain } = AppConfigRepository.instance.appConfig;
+    return shareLink(domain, creds.server ?? 'default', key);
   });
 }

@@ -1,9 +1,11 @@
 import { format, subDays } from 'date-fns';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '../../../devserver/testing';
 import { fixtureImeis } from '../../../devserver/world/fleet_fixtures';
 import { deployment } from '../../config/deployment';
+import { AppConfig } from '../../models/app_config';
 import { registerCacheAdapters } from '../../models/cache_adapters';
+import { AppConfigRepository } from '../app_config/app_config_repository';
 import { secondsToHm } from '../../utils/date_utils';
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { useServer } from '../base_api/base_api';
@@ -204,12 +206,21 @@ describe('toggleParkingMode and updateOdometer', () => {
 });
 
 describe('generateLocationShareUrl', () => {
+  beforeEach(() => {
+    AppConfigRepository.instance.appConfig = new AppConfig(
+      'Brindlex',
+      'brindlex',
+      'en',
+      'help@track.example',
+      'track.example',
+      'orange',
+    );
+  });
+
   it("builds the link from the web domain, the stored server key and the server's key", async () => {
     const { tracking } = await signedIn('new');
     const link = value(await tracking.generateLocationShareUrl(24, fixtureImeis.patrol));
-    expect(link).toMatch(
-      new RegExp(`^https://${deployment().domain}/track\\?s=new&key=[0-9a-f]{32}$`),
-    );
+    expect(link).toMatch(/^https:\/\/track\.example\/track\?s=new&key=[0-9a-f]{32}$/);
   });
 
   it('names the server "default" when no server key is stored', async () => {
