@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LeafletMapView } from './leaflet_map_view';
+import { canvasMarkerThreshold, LeafletMapView } from './leaflet_map_view';
 import { readMapTiles } from './map_tiles';
 import { cameraTo, cameraToBounds, centreAnchor, type MarkerSpec } from './map_types';
 
@@ -189,5 +189,48 @@ describe('tiles', () => {
     view.setTrafficEnabled(true);
     expect(new Set(sources())).toEqual(new Set(['h', 't']));
     expect(element.querySelector('.map-grid-tile')).toBeNull();
+  });
+});
+
+describe('many markers', () => {
+  const many = (count: number, extra: (i: number) => Partial<MarkerSpec> = () => ({})) =>
+    Array.from({ length: count }, (_, i) =>
+      marker(`m${i}`, 10, {
+        position: { lat: 10 + Math.floor(i / 20) * 0.01, lng: 20 + (i % 20) * 0.02 },
+        ...extra(i),
+      }),
+    );
+
+  it('draws them on one canvas, keeping the draggable ones as their own elements', () => {
+    const { view, element } = open();
+    view.setMarkers(many(canvasMarkerThreshold + 50, (i) => ({ draggable: i < 2 })));
+    expect(markerElements(element)).toHaveLength(2);
+    expect(element.querySelectorAll('canvas.map-marker-canvas')).toHaveLength(1);
+
+    view.setMarkers(many(3));
+    expect(markerElements(element)).toHaveLength(3);
+  });
+
+  it('finds the tapped marker on the canvas and calls its latest tap action', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { view, element } = open();
+    const taps: string[] = [];
+    const onMap = vi.fn();
+    view.setListeners({ onTap: onMap });
+    const markers = many(canvasMarkerThreshold + 1, (i) => ({
+      onTap: () => taps.push(`old ${i}`),
+    }));
+    view.setMarkers(markers);
+    view.setMarkers(markers.map((m, i) => ({ ...m, onTap: () => taps.push(`new ${i}`) })));
+    const target = markers[21]?.position as { lat: number; lng: number };
+    const { x, y } = view.toScreen(target);
+    const click = (dy: number) =>
+      element.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, clientX: x, clientY: y + dy }),
+      );
+    click(-10);
+    expect(taps).toEqual(['new 21']);
+    click(400);
+    expect(onMap).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map_view.css';
 import { argbToCss } from '../../utils/colors';
+import { CanvasMarkerLayer } from './canvas_marker_layer';
 import { mapTiles, type MapTiles } from './map_tiles';
 import type { MapView, MapViewListeners, MapViewOptions } from './map_view';
 import {
@@ -26,6 +27,8 @@ import {
 } from './map_types';
 
 const maxZoom = 21;
+// Beyond this many markers that cannot be dragged, they are drawn on one canvas.
+export const canvasMarkerThreshold = 150;
 const zIndexStep = 10_000;
 // A move that starts this soon after a wheel turn or a key press is the user's.
 const gestureGraceMs = 400;
@@ -141,6 +144,51 @@ function sameStyle(a: L.PathOptions, b: L.PathOptions): boolean {
   return keys.every((key) => a[key] === b[key]);
 }
 
+// What a line keeps of its drawing: read to extend it without projecting its old points again.
+interface DrawnPolyline {
+  _latlngs: L.LatLng[];
+  _bounds: L.LatLngBounds;
+  _map?: L.Map;
+  _rings?: L.Point[][];
+  _rawPxBounds?: L.Bounds;
+  _updateBounds(): void;
+  _update(): void;
+}
+
+/**
+ * Whether `next` is `old` with points added at its end (the same point objects first): a track
+ * that grows by a point per step is then extended, not redrawn from scratch.
+ */
+function extends_(next: readonly LatLng[], old: readonly LatLng[]): boolean {
+  return (
+    old.length > 0 &&
+    next.length > old.length &&
+    next[0] === old[0] &&
+    next[old.length - 1] === old[old.length - 1]
+  );
+}
+
+function extendLine(line: L.Polyline, added: readonly LatLng[]): void {
+  const drawn = line as unknown as DrawnPolyline;
+  const ring = drawn._rings?.length === 1 ? drawn._rings[0] : undefined;
+  const map = drawn._map;
+  if (!map || !ring || !drawn._rawPxBounds) {
+    for (const point of added) line.addLatLng(toLeaflet(point));
+    return;
+  }
+  // Layer points stay valid until the next zoom or view reset, which projects every line anew.
+  for (const point of added) {
+    const latLng = toLeaflet(point);
+    const projected = map.latLngToLayerPoint(latLng);
+    drawn._latlngs.push(latLng);
+    drawn._bounds.extend(latLng);
+    ring.push(projected);
+    drawn._rawPxBounds.extend(projected);
+  }
+  drawn._updateBounds();
+  drawn._update();
+}
+
 /** A tile source of nothing: each tile a bare cell, so panning shows a faint moving grid. */
 class GridLayer extends L.GridLayer {
   override createTile(): HTMLElement {
@@ -154,6 +202,7 @@ export class LeafletMapView implements MapView {
   private readonly map: L.Map;
   private listeners: MapViewListeners = {};
   private readonly markers = new Map<string, MarkerEntry>();
+  private canvasMarkers: CanvasMarkerLayer | null = null;
   private readonly polylines = new Map<string, PathEntry<PolylineSpec>>();
   private readonly polygons = new Map<string, PathEntry<PolygonSpec>>();
   private readonly circles = new Map<string, PathEntry<CircleSpec>>();
@@ -196,9 +245,7 @@ export class LeafletMapView implements MapView {
     this.showBaseLayers();
     this.showTraffic();
 
-    this.map.on('click', (event: L.LeafletMouseEvent) =>
-      this.listeners.onTap?.(fromLeaflet(event.latlng)),
-    );
+    this.map.on('click', (event: L.LeafletMouseEvent) => this.onMapClick(event));
     this.map.on('movestart', () => this.listeners.onCameraMoveStarted?.(this.isGesture()));
     this.map.on('move', () => this.listeners.onCameraMove?.(this.getCamera()));
     this.map.on('moveend', () => this.listeners.onCameraIdle?.(this.getCamera()));
@@ -210,6 +257,18 @@ export class LeafletMapView implements MapView {
   }
 
   setMarkers(markers: readonly MarkerSpec[]): void {
+    const still = markers.filter((spec) => !spec.draggable);
+    const onCanvas = still.length > canvasMarkerThreshold;
+    if (onCanvas) {
+      this.canvasMarkers ??= new CanvasMarkerLayer(defaultPin).addTo(this.map);
+      this.canvasMarkers.setMarkers(still);
+    } else {
+      this.canvasMarkers?.setMarkers([]);
+    }
+    this.setDomMarkers(onCanvas ? markers.filter((spec) => spec.draggable) : markers);
+  }
+
+  private setDomMarkers(markers: readonly MarkerSpec[]): void {
     const wanted = new Set<string>();
     for (const spec of markers) {
       wanted.add(spec.id);
@@ -230,8 +289,10 @@ export class LeafletMapView implements MapView {
       polylines,
       (spec) => L.polyline(spec.points.map(toLeaflet), lineStyle(spec)),
       (layer, spec, old) => {
-        if (spec.points !== old.points)
-          (layer as L.Polyline).setLatLngs(spec.points.map(toLeaflet));
+        const line = layer as L.Polyline;
+        if (extends_(spec.points, old.points))
+          extendLine(line, spec.points.slice(old.points.length));
+        else if (spec.points !== old.points) line.setLatLngs(spec.points.map(toLeaflet));
         const style = lineStyle(spec);
         if (!sameStyle(style, lineStyle(old))) layer.setStyle(style);
       },
@@ -319,6 +380,27 @@ export class LeafletMapView implements MapView {
     this.map.remove();
     this.markers.clear();
     this.container.classList.remove('map-view');
+  }
+
+  private onMapClick(event: L.LeafletMouseEvent): void {
+    const marker = this.canvasMarkers?.hit(event.containerPoint);
+    if (!marker) {
+      this.listeners.onTap?.(fromLeaflet(event.latlng));
+      return;
+    }
+    if (marker.infoWindow) {
+      const picture = marker.icon ?? defaultPin;
+      const anchor = marker.anchor ?? bottomCentreAnchor;
+      const bubble = marker.infoWindow.anchor ?? { x: 0.5, y: 0 };
+      L.popup({
+        autoPan: false,
+        offset: [picture.width * (bubble.x - anchor.x), picture.height * (bubble.y - anchor.y)],
+      })
+        .setLatLng(toLeaflet(marker.position))
+        .setContent(marker.infoWindow.title)
+        .openOn(this.map);
+    }
+    marker.onTap?.();
   }
 
   private hasSize(): boolean {
