@@ -66,6 +66,36 @@ test('an empty form is refused with a banner', async ({ page, openApp }) => {
   await expect(page.getByTestId('snack_bar')).toHaveText('Invalid Username Or Password');
 });
 
+test('a cleared server field says so, and the button does nothing then', async ({
+  page,
+  openApp,
+}) => {
+  const signIns: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/auth/login')) signIns.push(request.url());
+  });
+  await openApp(page);
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await loginField(page, 'loginForm_usernameInput_textField').fill('demo');
+  await loginField(page, 'loginForm_passwordInput_textField').fill('demo');
+  await loginField(page, 'loginForm_serverInput_textField').fill('');
+  await expect(page.getByText('invalid server')).toBeVisible();
+  await page.getByTestId('loginForm_continue_raisedButton').click();
+  // A press that did anything would show the spinner or a banner before the next one lands.
+  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await expect(page.getByTestId('snack_bar')).toHaveCount(0);
+  expect(signIns).toEqual([]);
+});
+
+test('the stored home screen choice opens the map tab', async ({ page, openApp }) => {
+  await page.addInitScript(() => localStorage.setItem('homeScreen', 'map'));
+  await openApp(page);
+  await signIn(page);
+  await expect(page.getByTestId('home_tab_map')).toHaveClass(/tab-selected/);
+  await expect(page.getByTestId('home_page_map')).toBeVisible();
+  await expect(page.getByTestId('home_page_dashboard')).toHaveCount(0);
+});
+
 test('a reload keeps the session', async ({ page, openApp }) => {
   await openApp(page);
   await signIn(page);
