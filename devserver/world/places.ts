@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { Accounts } from './accounts';
 import type { Fleet } from './fleet';
 import { hexId } from './fleet_ids';
-import type { LatLng, Point } from './roads';
+import type { LatLng, Point, RoadNetwork } from './roads';
 
 export type PlaceType = 'circle' | 'polygon' | 'marker';
 
@@ -120,7 +120,16 @@ export class Places {
   private readonly byId = new Map<string, PlaceRecord>();
 
   constructor(accounts: Accounts, fleet: Fleet) {
-    for (const client of accounts.clients.values()) this.seed(client.id, fleet);
+    // Companies made through the API have no roads of their own, so they start without places.
+    for (const client of accounts.clients.values()) {
+      let region: RoadNetwork;
+      try {
+        region = fleet.region(client.id);
+      } catch {
+        continue;
+      }
+      this.seed(client.id, region);
+    }
   }
 
   /** The places of a company, in the order they were made. */
@@ -163,8 +172,7 @@ export class Places {
     return this.byId.delete(id);
   }
 
-  private seed(clientId: string, fleet: Fleet): void {
-    const region = fleet.region(clientId);
+  private seed(clientId: string, region: RoadNetwork): void {
     const at = (point: Point): [number, number] => {
       const { lat, lng } = region.toLatLng(point);
       return [Number(lng.toFixed(6)), Number(lat.toFixed(6))];
