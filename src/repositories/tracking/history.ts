@@ -103,17 +103,21 @@ interface Counters {
 }
 
 // "params" is a text holding a JSON object of running totals.
-function countersOf(point: JsonMap, required: boolean): Counters | null {
-  if (!has(point, 'params') || point.params === null) {
-    if (required) throw new JsonFormatError('missing "params" at the first or last point');
-    return null;
-  }
+function countersOf(point: JsonMap): Counters | null {
+  if (!has(point, 'params') || point.params === null) return null;
   const params = asMap(parseJson(reqString(point, 'params'), '"params"'), '"params"');
   return {
     runTime: optInt(params, 'runTime') ?? 0,
     stopTime: optInt(params, 'stopTime') ?? 0,
     cumulativeDistance: optNum(params, 'cumulativeDistance'),
   };
+}
+
+/** The totals of the first or last point, which must carry them. */
+function requiredCounters(point: JsonMap): Counters {
+  const counters = countersOf(point);
+  if (!counters) throw new JsonFormatError('missing "params" at the first or last point');
+  return counters;
 }
 
 type RouteSummary = Pick<
@@ -188,8 +192,8 @@ export function readHistory(
   let summary = emptyRoute;
   let lastDistance = 0;
   if (first && last) {
-    const head = countersOf(first, true) as Counters;
-    const tail = countersOf(last, true) as Counters;
+    const head = requiredCounters(first);
+    const tail = requiredCounters(last);
     lastDistance = tail.cumulativeDistance ?? 0;
     summary = {
       startDate: reqString(first, 'serverTime'),
@@ -223,7 +227,7 @@ export function readHistory(
     }
     line.push(position);
     const speed = reqInt(point, 'speed');
-    distance = countersOf(point, false)?.cumulativeDistance ?? distance;
+    distance = countersOf(point)?.cumulativeDistance ?? distance;
     routePoints.push(
       new PlaybackRoute({
         deviceTime: playbackTime(parseDateTime(reqString(point, 'deviceTime'))),
