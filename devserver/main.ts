@@ -1,4 +1,4 @@
-// `npm run devserver -- --port P --live-port L --objects N [--app DIR]`: starts the stand-in
+// `npm run devserver -- --port P --live-port L --objects N [--seed S] [--app DIR]`: starts the stand-in
 // server and prints the ports it took as one JSON line, then the demo sign-ins.
 import { parseArgs } from 'node:util';
 import { startDevServer } from './server';
@@ -9,6 +9,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: '8080' },
     'live-port': { type: 'string', default: '3001' },
     objects: { type: 'string', default: '60' },
+    seed: { type: 'string' },
     host: { type: 'string', default: '127.0.0.1' },
     app: { type: 'string' },
     verbose: { type: 'boolean', default: false },
@@ -27,6 +28,7 @@ const server = await startDevServer({
   livePort: port(values['live-port'], 'live-port'),
   host: values.host,
   objects: Math.max(1, Number.parseInt(values.objects, 10) || 60),
+  seed: values.seed === undefined ? undefined : Number.parseInt(values.seed, 10),
   appDir: values.app,
   quiet: !values.verbose,
 });

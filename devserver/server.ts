@@ -35,6 +35,8 @@ export interface DevServerOptions {
   readonly livePort?: number;
   readonly host?: string;
   readonly objects?: number;
+  /** Seed of the demo fleet; the same seed and size give the same fleet. */
+  readonly seed?: number;
   /** A built app to serve at the root. */
   readonly appDir?: string;
   readonly liveToken?: string;
@@ -81,7 +83,11 @@ const routeModules: readonly RouteModule[] = [
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
-  const world = new World({ objects: options.objects ?? 60, lifetimes: options.lifetimes });
+  const world = new World({
+    objects: options.objects ?? 60,
+    lifetimes: options.lifetimes,
+    seed: options.seed,
+  });
   const faults = new Faults();
   const liveToken = options.liveToken ?? process.env.VITE_LIVE_TOKEN ?? '';
   const commandPin = options.commandPin ?? Number.parseInt(process.env.VITE_COMMAND_PIN ?? '0', 10);
