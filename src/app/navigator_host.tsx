@@ -1,7 +1,8 @@
 // Places the app's navigator: the ion-nav whose first page is the route "/", and the back
-// button of the device, which closes the top page.
+// button of the device, which closes the top page, or the app on the first page.
 import { IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { platform } from '../platform/platform';
 import { appNavigator } from './navigator';
 
 // Below the toolkit's overlays (100) and menus (99), so an open dialog closes first.
@@ -22,10 +23,13 @@ export function NavigatorHost() {
     const nav = ref.current;
     if (!nav) return;
     appNavigator.attach(nav);
+    void platform.backButton.listen();
     const changed = () => void appNavigator.stackChanged();
     const back = (event: Event) =>
       (event as BackButtonEvent).detail.register(backButtonPriority, async (next) => {
-        if (!(await appNavigator.pop())) next();
+        if (await appNavigator.pop()) return;
+        void platform.backButton.exitApp();
+        next();
       });
     nav.addEventListener('ionNavDidChange', changed);
     document.addEventListener('ionBackButton', back);

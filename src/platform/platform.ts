@@ -1,5 +1,6 @@
 // The device services the system uses, each behind an interface of its own. The defaults are
 // the browser implementations; tests install doubles or fresh instances with installPlatform.
+import { CapacitorBackButton, type BackButton } from './back_button';
 import { ConsoleCrashReports, type CrashReports } from './crash_reports';
 import { BrowserDeviceLocation, type DeviceLocation } from './device_location';
 import { WebFirebaseCore, type FirebaseCore } from './firebase_core';
@@ -28,6 +29,7 @@ export interface Platform {
   readonly pictures: Pictures;
   readonly push: PushMessaging;
   readonly notifications: LocalNotifications;
+  readonly backButton: BackButton;
 }
 
 const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
@@ -44,6 +46,7 @@ const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
   pictures: () => new BrowserPictures(),
   push: () => new DevPushMessaging({ origin: pushServiceOrigin }),
   notifications: () => new WebLocalNotifications(),
+  backButton: () => new CapacitorBackButton(),
 };
 
 // The development push service runs on the stand-in server of the current server key.
@@ -99,6 +102,9 @@ export const platform: Platform = {
   },
   get notifications() {
     return service('notifications');
+  },
+  get backButton() {
+    return service('backButton');
   },
 };
 
