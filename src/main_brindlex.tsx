@@ -24,6 +24,8 @@ import { registerCacheAdapters } from './models/cache_adapters';
 import { platform } from './platform/platform';
 import { AppConfigRepository } from './repositories/app_config/app_config_repository';
 import { setBaseUrl } from './repositories/base_api/base_api';
+import { GeofenceRepository } from './repositories/geofence/geofence_repository';
+import { LoginScreen } from './screens/login/login_screen';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
 import { SimpleBlocObserver } from './simple_bloc_observer';
@@ -47,6 +49,7 @@ async function main(container: HTMLElement): Promise<void> {
   AppConfigRepository.instance.appConfig = brindlexAppConfig();
   connectPushToSession();
   appNavigator.routeGenerator = AppRouter.onGenerateRoute;
+  GeofenceRepository.instance.showLogin = () => appNavigator.replaceAll(LoginScreen.route());
   createRoot(container, {
     onUncaughtError: (error) => platform.crashReports.recordError(error, true),
   }).render(
