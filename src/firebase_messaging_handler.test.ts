@@ -61,10 +61,14 @@ const alert = (type: string): RemoteMessage => ({
 
 describe('push set-up with permission', () => {
   it('registers the token at start and again on every refresh', async () => {
-    await signIn();
     const first = push.token;
+    // No token yet at the sign-in, so only the start registers one.
+    push.token = null;
+    await signIn();
+    push.token = first;
     await FirebaseMessagingHandler.configureFirebaseMessaging();
-    await vi.waitFor(() => expect(registered(first)?.username).toBe('demo'));
+    await vi.waitFor(async () => expect(await session().getFCMToken()).toBe(first));
+    expect(registered(first)?.username).toBe('demo');
 
     push.refreshToken(`${first}-refreshed`);
     await vi.waitFor(() => expect(registered(`${first}-refreshed`)?.username).toBe('demo'));

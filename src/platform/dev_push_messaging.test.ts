@@ -56,12 +56,14 @@ async function signedInAndListening(): Promise<string> {
     server: 'default',
   });
   expect(result.ok).toBe(true);
-  await FirebaseMessagingHandler.configureFirebaseMessaging();
-  const token = await push.getToken();
-  await vi.waitFor(() =>
-    expect(dev.server.world.pushRegistrations.get(token ?? '')?.username).toBe('demo'),
+  const token = (await push.getToken()) ?? '';
+  // The sign-in registers the token; once it is stored, the start's check has nothing to send.
+  await vi.waitFor(async () =>
+    expect(await AuthenticationRepository.instance.getFCMToken()).toBe(token),
   );
-  return token ?? '';
+  expect(dev.server.world.pushRegistrations.get(token)?.username).toBe('demo');
+  await FirebaseMessagingHandler.configureFirebaseMessaging();
+  return token;
 }
 
 async function sendPush(body: object): Promise<number> {
