@@ -8,7 +8,6 @@ import { alertEvents, alertJson } from '../world/alert_events';
 import type { FleetObject } from '../world/fleet';
 import { recordedTrack, reportingEnd } from '../world/track';
 import type { World } from '../world/world';
-import { stateOf } from '../world/world_state';
 import { periodOf, visibleObject, type Period } from './request_reading';
 
 const alertTypes = [
@@ -25,7 +24,7 @@ const alertTypes = [
 
 /** The alerts of one object over the period, oldest first, as records. */
 function alertsOf(world: World, object: FleetObject, period: Period, now: number) {
-  const state = stateOf(world);
+  const state = world.state;
   const { from, to } = period;
   const silent = object.tracker.reporting.kind === 'silent';
   return alertEvents({
@@ -33,7 +32,7 @@ function alertsOf(world: World, object: FleetObject, period: Period, now: number
     // From an hour before, so a status that changed just before the period is not raised again.
     track: recordedTrack(object, from - 3_600_000, to, now),
     places: state.places.of(object.client.id),
-    parkingMode: state.parkingMode(object),
+    parkingMode: object.parkingMode === true,
     fellSilentAt: silent ? reportingEnd(object, now) : null,
     from,
     to,

@@ -10,8 +10,6 @@ import { trackerReply, type CommandRequest } from '../world/command_log';
 import type { FleetObject } from '../world/fleet';
 import { trackingRecordAt } from '../world/fleet_records';
 import { recordedTrack, reportingEnd } from '../world/track';
-import type { World } from '../world/world';
-import { stateOf } from '../world/world_state';
 import { periodOf, visibleObject } from './request_reading';
 
 function isText(value: unknown): value is string {
@@ -39,22 +37,6 @@ function isLive(object: FleetObject, now: number): boolean {
   return reportingEnd(object, now) === now;
 }
 
-/** The object's tracking record now, with the settings made through the API. */
-function liveRecord(world: World, object: FleetObject, livePort: number) {
-  const record = trackingRecordAt(object, world.clock.now(), livePort);
-  if (!record) return null;
-  const state = stateOf(world);
-  const offset = state.odometerOffset(object.imei);
-  const parking = state.parkingMode(object);
-  return {
-    ...record,
-    parkingMode: object.tracker.parkingModeAsOne && parking ? 1 : parking,
-    ...(offset === undefined
-      ? {}
-      : { customOdometer: Number((Number(record.cumulativeDistance) + offset).toFixed(3)) }),
-  };
-}
-
 export function registerCommandRoutes(app: FastifyInstance, context: DevContext): void {
   const { world } = context;
 
@@ -72,7 +54,7 @@ export function registerCommandRoutes(app: FastifyInstance, context: DevContext)
     const command = commandOf(body, object.value);
     if (isText(command)) return fail(reply, 400, command, 'message');
     const now = world.clock.now();
-    const state = stateOf(world);
+    const state = world.state;
     const live = isLive(object.value, now);
     state.commands.seed(object.value, now, live);
     if (!live) {
@@ -97,7 +79,7 @@ export function registerCommandRoutes(app: FastifyInstance, context: DevContext)
       return fail(reply, 400, '"limit" must be a whole number from 1 to 100');
     }
     const now = world.clock.now();
-    const log = stateOf(world).commands;
+    const log = world.state.commands;
     log.seed(object.value, now, isLive(object.value, now));
     const results = log.latest(object.value.imei, query.commandCompId ?? '', limit);
     if (query.sortBy === 'createdAt:asc') results.reverse();
@@ -113,7 +95,7 @@ export function registerCommandRoutes(app: FastifyInstance, context: DevContext)
     );
     if (!object.ok) return fail(reply, object.status, object.text);
     if (typeof body.value !== 'boolean') return fail(reply, 400, '"value" must be a boolean');
-    stateOf(world).setParkingMode(object.value.imei, body.value);
+    world.fleet.update(object.value.id, { parkingMode: body.value });
     return { message: body.value ? 'Parking mode on' : 'Parking mode off' };
   });
 
@@ -130,7 +112,7 @@ export function registerCommandRoutes(app: FastifyInstance, context: DevContext)
       return fail(reply, 400, '"value" must be a number of kilometres');
     }
     const odometer = object.value.motion.stateAt(world.clock.now()).odometer;
-    stateOf(world).setOdometerOffset(object.value.imei, value - odometer);
+    world.fleet.update(object.value.id, { customOdometerOffset: value - odometer });
     return { message: 'Odometer updated' };
   });
 
@@ -139,7 +121,7 @@ export function registerCommandRoutes(app: FastifyInstance, context: DevContext)
     async (request, reply) => {
       const object = visibleObject(world, signedInUser(request), request.params.imei);
       if (!object.ok) return fail(reply, object.status, object.text);
-      const record = liveRecord(world, object.value, context.livePort());
+      const record = trackingRecordAt(object.value, world.clock.now(), context.livePort());
       if (!record) return fail(reply, 404, 'The tracker has not reported yet');
       return { data: record };
     },
@@ -155,7 +137,7 @@ export function registerCommandRoutes(app: FastifyInstance, context: DevContext)
     if (!period.ok) return fail(reply, period.status, period.text);
     if (!hasCamera(object.value)) return [];
     const { from, to } = period.value;
-    const requested = stateOf(world)
+    const requested = world.state
       .photosOf(object.value.imei)
       .filter((photo) => photo.at >= from && photo.at <= to);
     return [...photoReports(recordedTrack(object.value, from, to, now)), ...requested]

@@ -4,10 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { bodyOf, fail, queryOf, signedInUser } from '../http';
 import { placeJson, readPlaceBody } from '../world/places';
-import { stateOf } from '../world/world_state';
 
 export function registerGeofenceRoutes(app: FastifyInstance, { world }: DevContext): void {
-  const places = () => stateOf(world).places;
+  const places = () => world.state.places;
 
   app.get('/v2.12/geofences', async (request, reply) => {
     const user = signedInUser(request);

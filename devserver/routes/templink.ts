@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { bodyOf, fail, signedInUser } from '../http';
-import { stateOf } from '../world/world_state';
 import { visibleObject } from './request_reading';
 
 const maxHours = 24 * 365;
@@ -28,7 +27,7 @@ export function registerTemplinkRoutes(app: FastifyInstance, { world }: DevConte
     const object = visibleObject(world, signedInUser(request), link.item);
     if (!object.ok) return fail(reply, object.status, object.text);
     const expiresAt = world.clock.now() + duration * 3_600_000;
-    const created = stateOf(world).addLink(object.value.imei, expiresAt);
+    const created = world.state.addLink(object.value.imei, expiresAt);
     return reply.code(201).send({
       tempLinkUniqueKey: created.key,
       linkType: { kind: 'object', item: object.value.imei },

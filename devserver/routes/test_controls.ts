@@ -35,7 +35,7 @@ export function registerTestControls(app: FastifyInstance, { world, faults }: De
       controls.post('/reset', async (_request, reply) => {
         faults.clear();
         world.clock.reset();
-        world.fleet.reset();
+        world.resetChanges();
         world.sessions.lifetimes = world.options.lifetimes ?? defaultLifetimes;
         return reply.code(204).send();
       });

@@ -7,10 +7,9 @@ import { contains } from './places';
 import { dayMs, hourMs } from './simulator';
 import { recordedTrack, reportingEnd } from './track';
 import { World } from './world';
-import { stateOf } from './world_state';
 
 const world = new World({ objects: 60 });
-const state = stateOf(world);
+const state = world.state;
 const demo = world.fleet.objectsOf(new Set(['c-demo']));
 
 function alertsOf(object: FleetObject, from: number, to: number): AlertEvent[] {
@@ -18,7 +17,7 @@ function alertsOf(object: FleetObject, from: number, to: number): AlertEvent[] {
     object,
     track: recordedTrack(object, from - hourMs, to, to),
     places: state.places.of(object.client.id),
-    parkingMode: state.parkingMode(object),
+    parkingMode: object.parkingMode === true,
     fellSilentAt: object.tracker.reporting.kind === 'silent' ? reportingEnd(object, to) : null,
     from,
     to,

@@ -55,11 +55,14 @@ export interface Tracker {
   readonly seed: number;
 }
 
-/** What the object settings may change. */
+/** What the object settings, the parking switch and the odometer field may change. */
 export interface ObjectEdit {
   readonly objectName?: string;
   readonly objectType?: string;
   readonly vehInfo?: Readonly<Record<string, unknown>>;
+  readonly parkingMode?: boolean;
+  /** Km added to the tracker's own odometer reading. */
+  readonly customOdometerOffset?: number;
 }
 
 export interface FleetObject {
@@ -188,14 +191,14 @@ const sensorCatalogue: Readonly<Record<string, Omit<SensorSpec, 'id'>>> = {
   fuel: {
     parameterName: 'fuel',
     readingType: 'analog',
-    sensorName: 'Fuel level',
+    sensorName: 'Fuel',
     sensorType: 'fuel',
     sensorOption1: '%',
   },
   temp1: {
     parameterName: 'temp1',
     readingType: 'analog',
-    sensorName: 'Cargo temperature',
+    sensorName: 'Temperature',
     sensorType: 'temperature',
     sensorOption1: '°C',
   },
@@ -324,7 +327,13 @@ export class Fleet {
 
   private withEdits(object: FleetObject): FleetObject {
     const edit = this.edits.get(object.id);
-    return edit ? { ...object, ...edit } : object;
+    if (!edit) return object;
+    const { customOdometerOffset, ...settings } = edit;
+    const tracker =
+      customOdometerOffset === undefined
+        ? object.tracker
+        : { ...object.tracker, customOdometerOffset };
+    return { ...object, ...settings, tracker };
   }
 
   private company(id: string): DemoClient {

@@ -73,7 +73,10 @@ export function lastReport(
   if (state.ignition) return { at: onGrid, state };
   const heartbeat = now - modulo(now - phaseMs, parkedReportMs);
   const at = Math.max(heartbeat, state.statusStart);
-  return { at, state: at === onGrid ? state : object.motion.stateAt(at) };
+  if (at === onGrid) return { at, state };
+  // At the very instant of parking, rounding can land on the drive before it.
+  const then = object.motion.stateAt(at);
+  return { at, state: then.ignition ? state : then };
 }
 
 function modulo(a: number, b: number): number {
@@ -165,7 +168,8 @@ export function trackingRecordAt(
     gps: 1,
     power: 1,
     cutoff: 0,
-    parkingMode: tracker.parkingModeAsOne ? 1 : object.parkingMode === true,
+    parkingMode:
+      tracker.parkingModeAsOne && object.parkingMode === true ? 1 : object.parkingMode === true,
     altitude: tracker.altitude + Math.round(wobble(object, at, 'altitude') * 8),
     engh: Math.floor(state.engineSeconds / 3600),
     gsmSignal: 2 + Math.round(wobble(object, at, 'gsm') * 3),

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contains, readPlaceBody, type PlaceRecord } from './places';
 import { World } from './world';
-import { stateOf } from './world_state';
 
 const square = [
   [11, 48],
@@ -113,7 +112,7 @@ describe('places', () => {
     const parent = world.accounts.clients.get('c-reseller');
     if (!parent) throw new Error('no reseller company');
     world.accounts.addClient({ ...parent, id: 'c-new', compPrimaryUser: 'new-owner' });
-    expect(stateOf(world).places.of('c-new')).toEqual([]);
-    expect(stateOf(world).places.of('c-reseller').length).toBeGreaterThan(0);
+    expect(world.state.places.of('c-new')).toEqual([]);
+    expect(world.state.places.of('c-reseller').length).toBeGreaterThan(0);
   });
 });

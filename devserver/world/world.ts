@@ -5,6 +5,7 @@ import { Sessions, type TokenLifetimes } from '../sessions';
 import { Accounts } from './accounts';
 import { Fleet } from './fleet';
 import { PushRegistrations } from './push_registrations';
+import { WorldState } from './world_state';
 
 export interface WorldOptions {
   readonly objects: number;
@@ -21,6 +22,7 @@ export class World {
   readonly sessions: Sessions;
   readonly fleet: Fleet;
   readonly pushRegistrations = new PushRegistrations();
+  private changes: WorldState;
 
   constructor(readonly options: WorldOptions) {
     this.sessions = new Sessions(this.clock, options.lifetimes);
@@ -29,5 +31,17 @@ export class World {
       seed: options.seed ?? defaultFleetSeed,
       anchor: this.clock.now(),
     });
+    this.changes = new WorldState(this.accounts, this.fleet);
+  }
+
+  /** Places, commands, share links and photos made through the API. */
+  get state(): WorldState {
+    return this.changes;
+  }
+
+  /** Forgets every change made through the API. */
+  resetChanges(): void {
+    this.fleet.reset();
+    this.changes = new WorldState(this.accounts, this.fleet);
   }
 }

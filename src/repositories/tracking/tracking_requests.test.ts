@@ -185,6 +185,11 @@ describe('toggleParkingMode and updateOdometer', () => {
     const refreshed = value(await tracking.getActiveDeviceTrackingData(imei));
     expect(refreshed.parkingMode).toBe(true);
     expect(Math.round(refreshed.customOdometer)).toBe(1500);
+    const listed = [...value(await tracking.getTrackingData()).values()]
+      .flat()
+      .find((device) => device.imei === imei);
+    expect(listed?.parkingMode).toBe(true);
+    expect(Math.round(listed?.customOdometer ?? 0)).toBe(1500);
   });
 
   it.each([
