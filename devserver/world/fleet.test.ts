@@ -84,21 +84,28 @@ describe('motion', () => {
   it('moves scheduled vehicles plausibly: bounded speed, no jumps, a growing odometer', () => {
     const start = anchor - 2 * dayMs;
     const stepMs = 60_000;
+    // Checked in plain code and asserted once: 72,000 samples through expect() take seconds.
+    const faults: string[] = [];
     for (const object of scheduled().slice(0, 25)) {
       let previous = object.motion.stateAt(start);
       for (let t = start + stepMs; t <= start + 2 * dayMs; t += stepMs) {
         const state = object.motion.stateAt(t);
         const moved = distanceKm(previous, state);
-        expect(state.speed).toBeLessThanOrEqual(100);
-        expect(state.odometer).toBeGreaterThanOrEqual(previous.odometer - 1e-6);
+        const at = `${object.imei} at ${new Date(t).toISOString()}`;
+        if (state.speed > 100) faults.push(`${at}: speed ${state.speed}`);
+        if (state.odometer < previous.odometer - 1e-6) faults.push(`${at}: odometer went back`);
         // The parking spot lies up to 60 m off the place the road starts at.
-        expect(moved).toBeLessThanOrEqual((state.odometer - previous.odometer) * 1.05 + 0.13);
-        expect(state.statusStart).toBeLessThanOrEqual(t);
-        expect(state.letter === 'm').toBe(state.speed > 0);
-        expect(state.letter === 's').toBe(!state.ignition);
+        if (moved > (state.odometer - previous.odometer) * 1.05 + 0.13)
+          faults.push(`${at}: jumped ${moved} km`);
+        if (state.statusStart > t) faults.push(`${at}: status starts later`);
+        if ((state.letter === 'm') !== state.speed > 0)
+          faults.push(`${at}: ${state.letter} at ${state.speed} km/h`);
+        if ((state.letter === 's') !== !state.ignition)
+          faults.push(`${at}: ${state.letter} with ignition ${state.ignition}`);
         previous = state;
       }
     }
+    expect(faults).toEqual([]);
   });
 
   it('keeps the odometer continuous across days and the repeat of the schedule', () => {
