@@ -1,7 +1,8 @@
-// A page that fails while it is built is reported and replaced by the error text, instead of
+// A page that fails while it is built is reported and replaced by the error page, instead of
 // taking the whole app down with it.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { platform } from '../platform/platform';
+import { ErrorScreen } from '../screens/error/error_screen';
 
 export class PageErrorBoundary extends Component<
   { readonly children: ReactNode },
@@ -18,13 +19,6 @@ export class PageErrorBoundary extends Component<
   }
 
   override render(): ReactNode {
-    if (this.state.failed) {
-      return (
-        <div className="ion-page page-error" data-testid="page_error">
-          Something went wrong!
-        </div>
-      );
-    }
-    return this.props.children;
+    return this.state.failed ? <ErrorScreen /> : this.props.children;
   }
 }
