@@ -10,6 +10,7 @@ import { ReportsBloc } from '../blocs/reports/reports_bloc';
 import { StatusTabBloc } from '../blocs/statusTab/statusTab_bloc';
 import { TrackingBloc } from '../blocs/tracking/tracking_bloc';
 import { UserBloc } from '../blocs/user/user_bloc';
+import { WindowBloc } from '../blocs/window/window_bloc';
 import { AlertRepository } from '../repositories/alert/alert_repository';
 import { AuthenticationRepository } from '../repositories/auth/authentication_repository';
 import { DeviceRepository } from '../repositories/device/device_repository';
@@ -44,6 +45,7 @@ function rootRegistrations(): readonly Registration<unknown>[] {
       (scope) =>
         new DeviceBloc(scope.lookup(AuthenticationRepository), scope.lookup(DeviceRepository)),
     ),
+    register(WindowBloc, () => new WindowBloc()),
     register(
       AlertBloc,
       (scope) =>
