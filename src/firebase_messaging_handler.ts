@@ -2,9 +2,11 @@
 // (at start, on every refresh and after each sign-in) and deleted at sign-out, and every
 // message received shown as a notification.
 import { LocalNotificationsHandler } from './local_notifications_handler';
+import { setDevPushServiceOrigin } from './platform/dev_push_messaging';
 import { platform } from './platform/platform';
 import type { PushMessaging, RemoteMessage } from './platform/push_messaging';
 import { AuthenticationRepository } from './repositories/auth/authentication_repository';
+import { getRestHost, originOf } from './repositories/base_api/base_api';
 import { UserRepository } from './repositories/user/user_repository';
 import { log } from './utils/redact';
 
@@ -110,6 +112,12 @@ export function connectPushToSession(
   session: AuthenticationRepository = AuthenticationRepository.instance,
   users: UserRepository = UserRepository.instance,
 ): void {
+  // The development push service runs on the stand-in server of the current server key.
+  setDevPushServiceOrigin(() => {
+    const host = getRestHost();
+    if (host === undefined || host === '') throw new Error('no push service for this server key');
+    return originOf(host);
+  });
   session.pushSession = {
     registerAfterSignIn: () => FirebaseMessagingHandler.getAndSaveToken(),
     clearOnServer: () => users.clearFCMToken(),

@@ -42,6 +42,18 @@ function pageShown(): boolean {
   return typeof document === 'undefined' || document.visibilityState === 'visible';
 }
 
+let serviceOrigin: (() => string) | null = null;
+
+/** Points the development push service at the stand-in server of the signed-in server key. */
+export function setDevPushServiceOrigin(origin: () => string): void {
+  serviceOrigin = origin;
+}
+
+export function devPushServiceOrigin(): string {
+  if (!serviceOrigin) throw new Error('the push service has no origin yet');
+  return serviceOrigin();
+}
+
 interface StreamEvent {
   readonly event: string;
   readonly data: string;

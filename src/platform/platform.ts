@@ -4,8 +4,7 @@ import { CapacitorBackButton, type BackButton } from './back_button';
 import { ConsoleCrashReports, type CrashReports } from './crash_reports';
 import { BrowserDeviceLocation, type DeviceLocation } from './device_location';
 import { WebFirebaseCore, type FirebaseCore } from './firebase_core';
-import { getRestHost, originOf } from '../repositories/base_api/base_api';
-import { DevPushMessaging } from './dev_push_messaging';
+import { DevPushMessaging, devPushServiceOrigin } from './dev_push_messaging';
 import { FetchHttpClient, type HttpClient } from './http';
 import { WebLocalNotifications, type LocalNotifications } from './local_notifications';
 import { BrowserMapsLauncher, type MapsLauncher } from './maps_launcher';
@@ -44,17 +43,10 @@ const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
   mapsLauncher: () => new BrowserMapsLauncher(),
   orientation: () => new BrowserOrientation(),
   pictures: () => new BrowserPictures(),
-  push: () => new DevPushMessaging({ origin: pushServiceOrigin }),
+  push: () => new DevPushMessaging({ origin: devPushServiceOrigin }),
   notifications: () => new WebLocalNotifications(),
   backButton: () => new CapacitorBackButton(),
 };
-
-// The development push service runs on the stand-in server of the current server key.
-function pushServiceOrigin(): string {
-  const host = getRestHost();
-  if (host === undefined || host === '') throw new Error('no push service for this server key');
-  return originOf(host);
-}
 
 let installed: { -readonly [K in keyof Platform]?: Platform[K] } = {};
 

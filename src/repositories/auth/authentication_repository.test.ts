@@ -171,6 +171,24 @@ describe('logOut', () => {
     ]);
   });
 
+  it('withdraws the push token while the session still stands', async () => {
+    const repository = await signIn();
+    const statuses: number[] = [];
+    repository.pushSession = {
+      registerAfterSignIn: async () => {},
+      deleteDeviceToken: async () => {},
+      clearOnServer: async () => {
+        const { accessToken } = await repository.getToken();
+        const reply = await fetch(`${dev.server.url}/v2.12/alerts`, {
+          headers: { authorization: `Bearer ${accessToken}` },
+        });
+        statuses.push(reply.status);
+      },
+    };
+    await repository.logOut();
+    expect(statuses).toEqual([200]);
+  });
+
   it('ends the tokens on the server', async () => {
     const repository = await signIn();
     const { accessToken } = await repository.getToken();

@@ -177,10 +177,12 @@ export class AuthenticationRepository {
   }
 
   async logOut(): Promise<Result<void, AuthenticationException>> {
-    void this.pushSession
+    const clearing = this.pushSession
       .clearOnServer()
       .catch((error: unknown) => log('push token clearing failed:', error));
     this.controller.add(AuthenticationStatus.unauthenticated);
+    // The push token is withdrawn with the session's own token, which the logout ends.
+    await clearing;
     let failure: unknown = null;
     try {
       const token = await this.store.getToken();
