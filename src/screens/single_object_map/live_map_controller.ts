@@ -1,0 +1,133 @@
+// What the live map keeps besides its drawing: the object's current state, its cached object
+// record, the live-data connection of this opening and the marker animation it feeds. Each live
+// message becomes the current state, is cached for the other fleet screens and joins the
+// animation's queue; a return to the foreground fetches the last state once and brings the
+// connection back if it dropped. Everything ends with `dispose`.
+import type { ObjectModel } from '../../models/object_model';
+import type { TrackingDevice } from '../../models/tracking_device';
+import type { MarkerIcon } from '../../platform/map/map_types';
+import type { AppLifecycle, AppLifecycleState } from '../../repositories/live/app_lifecycle';
+import {
+  liveAddress,
+  LiveDataConnection,
+  livePortOf,
+} from '../../repositories/live/live_data_connection';
+import { applyLiveMessage, type LiveRoom } from '../../repositories/live/live_message';
+import { log } from '../../utils/redact';
+import type { Result } from '../../utils/result';
+import { LiveMarkerAnimation, type StepTimer } from './live_marker_animation';
+
+export interface LiveMapServices {
+  /** The live-data host of the signed-in server. */
+  getHostUrl(): Promise<string>;
+  /** Fails when the object is not cached. */
+  getSavedSingleObjectData(imei: string): Promise<ObjectModel>;
+  saveSingleObjectTrackingData(record: TrackingDevice): Promise<void>;
+  getActiveDeviceTrackingData(imei: string): Promise<Result<TrackingDevice>>;
+}
+
+export interface LiveMapControllerOptions {
+  readonly services: LiveMapServices;
+  readonly lifecycle: AppLifecycle;
+  readonly loadIcon: (record: TrackingDevice) => Promise<MarkerIcon>;
+  readonly connection?: LiveDataConnection;
+  readonly timer?: StepTimer;
+  /** The screen shows the current state again. */
+  readonly onRebuild: () => void;
+  readonly onFirstMarkerTap: () => void;
+  /** The cached object record arrived. */
+  readonly onObjectRecord: (record: ObjectModel) => void;
+}
+
+export class LiveMapController {
+  /** The current state of the object, which every text of the screen shows. */
+  trackingDevice: TrackingDevice;
+  objectRecord: ObjectModel | null = null;
+  socketHost: string | null = null;
+  readonly animation: LiveMarkerAnimation;
+  private readonly connection: LiveDataConnection;
+  private readonly room: LiveRoom;
+  private stopLifecycle: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly opening: TrackingDevice,
+    private readonly options: LiveMapControllerOptions,
+  ) {
+    this.trackingDevice = opening;
+    this.room = { imei: opening.imei, objectExpireDate: opening.objectExpireDate };
+    this.connection = options.connection ?? new LiveDataConnection();
+    this.animation = new LiveMarkerAnimation({
+      opening,
+      loadIcon: options.loadIcon,
+      timer: options.timer,
+      onRebuild: options.onRebuild,
+      onFirstMarkerTap: options.onFirstMarkerTap,
+    });
+  }
+
+  start(): void {
+    const { services, lifecycle } = this.options;
+    this.stopLifecycle = lifecycle.listen((state) => this.onLifecycle(state));
+    services.getSavedSingleObjectData(this.opening.imei).then(
+      (record) => {
+        if (this.disposed) return;
+        this.objectRecord = record;
+        this.options.onObjectRecord(record);
+      },
+      (error: unknown) => log('object not in the local cache:', error),
+    );
+    void services.getHostUrl().then((host) => {
+      if (this.disposed) return;
+      this.socketHost = host;
+      this.connectToServer(this.room.imei, livePortOf(this.opening));
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.connection.close();
+    this.animation.dispose();
+  }
+
+  private connectToServer(imei: string, port: number | null): void {
+    const address = liveAddress(this.socketHost ?? '', port);
+    this.connection.open(address, imei, (message) => this.onRoomMessage(message));
+  }
+
+  private onRoomMessage(message: unknown): void {
+    if (this.disposed) return;
+    const outcome = applyLiveMessage(
+      message,
+      this.room,
+      this.animation.prevPoint,
+      this.objectRecord,
+    );
+    if (outcome.kind === 'otherRoom') return;
+    if (outcome.kind === 'dropped') {
+      log('live message dropped:', outcome.reason);
+      return;
+    }
+    const record = outcome.record;
+    this.trackingDevice = record;
+    void this.options.services
+      .saveSingleObjectTrackingData(record)
+      .catch((error: unknown) => log('live state not cached:', error));
+    this.animation.enqueue(record);
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    log(`AppLifecycleState ${state}`);
+    if (state !== 'resumed' || this.disposed) return;
+    log('App resumed. Reconnecting socket...');
+    const imei = this.trackingDevice.imei;
+    void this.options.services.getActiveDeviceTrackingData(imei).then((fetched) => {
+      if (this.disposed) return;
+      if (fetched.ok) this.animation.enqueue(fetched.value);
+      else log(fetched.error);
+    });
+    this.connection.reconnect();
+  }
+}
