@@ -7,10 +7,11 @@ import { getCurrentConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
 import type { MapView } from '../../platform/map/map_view';
 import { MapViewWidget } from '../../platform/map/map_view_widget';
-import { cameraToBounds, mapPosition, type MarkerSpec } from '../../platform/map/map_types';
+import { cameraToBounds, mapPosition } from '../../platform/map/map_types';
 import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
 import { getBounds } from '../map_view/map_view_logic';
+import { fleetMarkersOn, type FleetMarkers } from '../map_view/fleet_marker_layer';
 import { allObjects, MarkerRedraws, objectMarkers } from '../map_view/object_markers';
 
 const initialCamera = { target: { lat: 20.5937, lng: 78.9629 }, zoom: 11 };
@@ -21,7 +22,8 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
   const [themeConfig] = useState(getCurrentConfiguration);
   const state = useBlocState(useProvided(TrackingBloc));
   const [view, setView] = useState<MapView | null>(null);
-  const [markers, setMarkers] = useState<readonly MarkerSpec[]>([]);
+  const mapHost = useRef<HTMLDivElement | null>(null);
+  const fleetMarkers = useRef<FleetMarkers | null>(null);
   const redraws = useRef(new MarkerRedraws());
   const openMapTab = useRef(changeTab);
   useEffect(() => {
@@ -44,7 +46,7 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
           onTap: () => openMapTab.current(2),
         }),
       (made) => {
-        setMarkers(made);
+        fleetMarkers.current?.setMarkers(made);
         const bounds = getBounds(made.map((marker) => marker.position));
         if (bounds) view.animateCamera(cameraToBounds(bounds, fitPadding));
       },
@@ -76,16 +78,20 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
         {data === null ? (
           <img className="dashboard-map-picture" src="assets/images/Car-Sharing.png" alt="" />
         ) : (
-          <MapViewWidget
-            testId="dashboardMapView_map"
-            initialCamera={initialCamera}
-            markers={markers}
-            onTap={() => openMapTab.current(2)}
-            onMapCreated={(created) => {
-              log('map created');
-              setView(created);
-            }}
-          />
+          <div className="dashboard-map-host" ref={mapHost}>
+            <MapViewWidget
+              testId="dashboardMapView_map"
+              initialCamera={initialCamera}
+              onTap={(position) => {
+                if (!fleetMarkers.current?.tap(position)) openMapTab.current(2);
+              }}
+              onMapCreated={(created) => {
+                log('map created');
+                fleetMarkers.current = fleetMarkersOn(mapHost.current, created);
+                setView(created);
+              }}
+            />
+          </div>
         )}
       </div>
     </section>

@@ -10,6 +10,7 @@ import {
   type MarkerIcon,
   type MarkerSpec,
 } from '../../platform/map/map_types';
+import { platform } from '../../platform/platform';
 import type { BucketMap } from '../../repositories/tracking/process_tracking_data';
 import { log } from '../../utils/redact';
 
@@ -35,6 +36,24 @@ export function iconKeyOf(device: TrackingDevice): string {
   return typeof key === 'string' ? key : '';
 }
 
+// The bitmaps already made, by image path and caption, so a redraw of thousands of markers
+// looks each one up without waiting; kept per image facility, as the bitmaps themselves are.
+const bitmapsByPictures = new WeakMap<object, Map<string, MarkerBitmap>>();
+
+function keptBitmaps(): Map<string, MarkerBitmap> {
+  const pictures = platform.pictures;
+  let kept = bitmapsByPictures.get(pictures);
+  if (kept === undefined) {
+    kept = new Map();
+    bitmapsByPictures.set(pictures, kept);
+  }
+  return kept;
+}
+
+function bitmapKey(device: TrackingDevice, showNames: boolean): string {
+  return JSON.stringify([iconKeyOf(device), showNames ? device.objectName : '']);
+}
+
 export interface ObjectMarkerOptions {
   /** Whether the bitmaps carry the objects' names. */
   readonly showNames: boolean;
@@ -52,19 +71,24 @@ export async function objectMarkers(
     const position = options.positionOf(device);
     return position === null ? [] : [{ device, position }];
   });
-  const bitmaps = await Promise.all(
-    placed.map(({ device }) =>
-      getMarkerFromImagePath(
-        markerAssetPath(iconKeyOf(device)),
-        options.showNames,
-        device.objectName,
-      ).catch((error: unknown) => {
-        // An image that does not load costs that object its marker, not the others theirs.
-        log('no marker image for', device.imei, error);
-        return null;
-      }),
-    ),
+  const kept = keptBitmaps();
+  const keys = placed.map(({ device }) => bitmapKey(device, options.showNames));
+  const missing = new Map<string, TrackingDevice>();
+  placed.forEach(({ device }, index) => {
+    const key = keys[index] as string;
+    if (!kept.has(key)) missing.set(key, device);
+  });
+  await Promise.all(
+    [...missing].map(([key, device]) => {
+      const path = markerAssetPath(iconKeyOf(device));
+      return getMarkerFromImagePath(path, options.showNames, device.objectName).then(
+        (bitmap) => kept.set(key, bitmap),
+        // An image that does not load costs those objects their markers, not the others theirs.
+        (error: unknown) => log('no marker image', path, error),
+      );
+    }),
   );
+  const bitmaps = keys.map((key) => kept.get(key));
   return placed.flatMap(({ device, position }, index) => {
     const bitmap = bitmaps[index];
     if (!bitmap) return [];
