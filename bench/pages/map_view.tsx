@@ -1,0 +1,182 @@
+// The browser half of the map-view benchmark: the map of all objects and the dashboard as the
+// app draws them, fed by a tracking state holder whose every fetch answers the next prepared
+// set of buckets. Marker images come from the app's own assets.
+import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provide, register } from '../../src/app/bloc_provider';
+import { AuthenticationBloc } from '../../src/blocs/auth/authentication_bloc';
+import { DeviceBloc } from '../../src/blocs/device/device_bloc';
+import { ObjectBloc } from '../../src/blocs/object/object_bloc';
+import { StatusTabBloc } from '../../src/blocs/statusTab/statusTab_bloc';
+import { TrackingBloc } from '../../src/blocs/tracking/tracking_bloc';
+import { FetchTrackingDataEvent } from '../../src/blocs/tracking/tracking_event';
+import { AppLocalizationsScope } from '../../src/gen_l10n/app_localizations_scope';
+import { asList, asMap, parseJson } from '../../src/models/json';
+import { ObjectModel } from '../../src/models/object_model';
+import type { MarkerSpec } from '../../src/platform/map/map_types';
+import { BrowserPictures, type Pictures } from '../../src/platform/pictures';
+import { installPlatform } from '../../src/platform/platform';
+import { MemoryPreferences } from '../../src/platform/preferences';
+import { MemorySecureStore } from '../../src/platform/secure_store';
+import { AuthenticationRepository } from '../../src/repositories/auth/authentication_repository';
+import { ClientRepository } from '../../src/repositories/client/client_repository';
+import {
+  bucketTrackingReply,
+  type BucketMap,
+} from '../../src/repositories/tracking/process_tracking_data';
+import { ok } from '../../src/utils/result';
+import { DashboardScreen } from '../../src/screens/dashboard/dashboard_screen';
+import { FleetMarkerLayer } from '../../src/screens/map_view/fleet_marker_layer';
+import { MapViewScreen } from '../../src/screens/map_view/map_view_screen';
+
+declare global {
+  interface Window {
+    mapViewBench: {
+      prepare(objectsText: string, trackingTexts: readonly string[]): number;
+      firstDrawMs(): Promise<number>;
+      firstDrawWarmMs(runs: number): Promise<number[]>;
+      refreshMs(runs: number): Promise<number[]>;
+      dashboardMs(runs: number): Promise<number[]>;
+    };
+  }
+}
+
+const assetUrls = import.meta.glob<string>('../../public/assets/images/*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+const byAssetPath = new Map(
+  Object.entries(assetUrls).map(([file, url]) => [`assets/images/${file.split('/').pop()}`, url]),
+);
+
+/** The device's image facilities, with the app's asset paths resolved to this page's files. */
+function assetPictures(): Pictures {
+  const inner = new BrowserPictures();
+  const resolve = (path: string) => byAssetPath.get(path) ?? path;
+  return {
+    loadImage: (path) => inner.loadImage(resolve(path)),
+    loadImageAtWidth: (path, width) => inner.loadImageAtWidth(resolve(path), width),
+    measureText: (text, font) => inner.measureText(text, font),
+    createCanvas: (width, height, ratio) => inner.createCanvas(width, height, ratio),
+    get pixelRatio() {
+      return inner.pixelRatio;
+    },
+  };
+}
+
+let bucketSets: BucketMap[] = [];
+let next = 0;
+let root: Root | null = null;
+let tracking: TrackingBloc;
+
+/** Resolves when a map view has been given `count` markers. */
+let markersWanted: { count: number; done: () => void } | null = null;
+
+// The fleet maps draw their markers on a canvas layer; a state is drawn once the layer has them.
+const setLayerMarkers = FleetMarkerLayer.prototype.setMarkers;
+FleetMarkerLayer.prototype.setMarkers = function (markers: readonly MarkerSpec[]) {
+  setLayerMarkers.call(this, markers);
+  if (markersWanted && markers.length === markersWanted.count) {
+    const { done } = markersWanted;
+    markersWanted = null;
+    done();
+  }
+};
+
+function markerCount(buckets: BucketMap): number {
+  let count = 0;
+  for (const list of buckets.values()) {
+    for (const device of list) if (device.lat !== 0 || device.lng !== 0) count += 1;
+  }
+  return count;
+}
+
+function mount(screen: ReactElement): void {
+  root?.unmount();
+  tracking = new TrackingBloc({
+    getTrackingData: async () => ok(bucketSets[next++ % bucketSets.length] as BucketMap),
+    getTrackingDataFromHive: async () => ok(bucketSets[0] as BucketMap),
+  });
+  const session = new AuthenticationRepository();
+  const registrations = [
+    register(TrackingBloc, () => tracking),
+    register(ObjectBloc, () => new ObjectBloc({ getObjectsData: async () => ok(undefined) })),
+    register(
+      DeviceBloc,
+      () =>
+        new DeviceBloc(session, { getDeviceData: async () => Promise.reject(new Error('none')) }),
+    ),
+    register(StatusTabBloc, () => new StatusTabBloc()),
+    register(AuthenticationBloc, () => new AuthenticationBloc(session, { clearObjectsMap() {} })),
+  ];
+  root = createRoot(document.getElementById('screen') as HTMLElement);
+  flushSync(() => {
+    root?.render(
+      <AppLocalizationsScope locale="en">
+        <Provide registrations={registrations}>{screen}</Provide>
+      </AppLocalizationsScope>,
+    );
+  });
+}
+
+/** One new tracking state, timed until its markers are on the map and laid out. */
+async function timedUpdate(): Promise<number> {
+  const count = markerCount(bucketSets[next % bucketSets.length] as BucketMap);
+  const start = performance.now();
+  await new Promise<void>((done) => {
+    markersWanted = { count, done };
+    tracking.add(new FetchTrackingDataEvent(''));
+  });
+  void document.body.offsetHeight;
+  return performance.now() - start;
+}
+
+const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+
+window.mapViewBench = {
+  prepare(objectsText, trackingTexts) {
+    installPlatform({
+      pictures: assetPictures(),
+      secureStore: new MemorySecureStore(),
+      preferences: new MemoryPreferences(),
+    });
+    ClientRepository.instance.getClientsList = async () => ok([]);
+    const objects = new Map<string, ObjectModel>();
+    for (const entry of asList(asMap(parseJson(objectsText)).results)) {
+      const object = ObjectModel.fromJson(entry);
+      objects.set(object.objectDeviceImei, object);
+    }
+    bucketSets = trackingTexts.map((text) => bucketTrackingReply(parseJson(text), objects).buckets);
+    next = 0;
+    return markerCount(bucketSets[0] as BucketMap);
+  },
+  async firstDrawMs() {
+    mount(<MapViewScreen />);
+    await settle();
+    const took = await timedUpdate();
+    await settle();
+    return took;
+  },
+  async firstDrawWarmMs(runs) {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) times.push(await window.mapViewBench.firstDrawMs());
+    return times;
+  },
+  async refreshMs(runs) {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      times.push(await timedUpdate());
+      await settle();
+    }
+    return times;
+  },
+  async dashboardMs(runs) {
+    mount(<DashboardScreen changeTab={() => {}} setSelectedTab={() => {}} />);
+    await settle();
+    await timedUpdate();
+    await settle();
+    return window.mapViewBench.refreshMs(runs);
+  },
+};
