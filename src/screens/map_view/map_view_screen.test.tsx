@@ -187,9 +187,9 @@ describe('MapViewScreen', () => {
     await show(ok(buckets([berlin])));
     answer = err('Unable to connect to the Internet');
     tap('mapView_refresh');
-    expect(screen.getByTestId('mapView_refreshDialog')).toBeTruthy();
+    expect(screen.getByTestId('loading_dialog')).toBeTruthy();
     await flush();
-    expect(screen.queryByTestId('mapView_refreshDialog')).toBeNull();
+    expect(screen.queryByTestId('loading_dialog')).toBeNull();
     expect(fetches).toBe(1);
   });
 

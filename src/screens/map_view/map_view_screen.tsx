@@ -2,7 +2,17 @@
 // position, refreshed every 10 seconds (paused while the live map of one object is open), two
 // columns of buttons, the search drawer and a card for the selected object.
 import { IonIcon, IonSpinner, useIonToast } from '@ionic/react';
-import { filter } from 'ionicons/icons';
+import {
+  carSport,
+  earth,
+  expand,
+  filter,
+  locate,
+  map as mapIcon,
+  pricetag,
+  pricetagOutline,
+  search,
+} from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useProvided } from '../../app/bloc_provider';
 import { appNavigator, pageRoute, type PageRoute } from '../../app/navigator';
@@ -28,7 +38,9 @@ import { UserRepository } from '../../repositories/user/user_repository';
 import { argbToCss } from '../../utils/colors';
 import { formatDateTime } from '../../utils/date_utils';
 import { log } from '../../utils/redact';
+import { AssetIcon } from '../../widgets/asset_icon/asset_icon';
 import { customerTreeViewRoute } from '../../widgets/customer_tree_view/customer_tree_view';
+import { showLoadingDialog } from '../../widgets/loading_dialog/loading_dialog';
 import { SearchDrawer } from '../../widgets/search_drawer/drawer_widget';
 import { TimerWidget } from '../../widgets/timer_widget/timer_widget';
 import {
@@ -41,7 +53,6 @@ import {
 import { fleetMarkersOn, type FleetMarkers } from './fleet_marker_layer';
 import { allObjects, MarkerRedraws, objectMarkers } from './object_markers';
 import { SelectedObjectCard } from './selected_object_card';
-import { showRefreshDialog } from './refresh_dialog';
 import './map_view_screen.css';
 
 const refreshPeriodMs = 10_000;
@@ -50,6 +61,7 @@ const fitInset = 100;
 const pickZoom = 16;
 const closeZoom = 17;
 const longToastMs = 3500;
+const iconSize = 28;
 const noPermission =
   "No Location Permission Granted.\nPlease allow location permission in phone's settings";
 
@@ -190,7 +202,8 @@ export function MapViewScreen() {
   const refreshNow = () => {
     blurSearch();
     closeRefreshDialog.current?.();
-    closeRefreshDialog.current = showRefreshDialog();
+    const dialog = showLoadingDialog();
+    closeRefreshDialog.current = () => dialog.close();
     fit.current = true;
     trackingBloc.add(new FetchTrackingDataEvent(''));
   };
@@ -296,11 +309,13 @@ export function MapViewScreen() {
           aria-pressed={showNames}
           onClick={switchNames}
         >
-          <img
+          <AssetIcon
             src={
               showNames ? 'assets/images/car_with_name.png' : 'assets/images/car_without_name.png'
             }
-            alt="names"
+            size={iconSize}
+            fallback={showNames ? pricetag : pricetagOutline}
+            label="names"
           />
         </button>
         <button
@@ -312,7 +327,12 @@ export function MapViewScreen() {
             setDrawerOpen(true);
           }}
         >
-          <img src="assets/images/search.png" alt="search" />
+          <AssetIcon
+            src="assets/images/search.png"
+            size={iconSize}
+            fallback={search}
+            label="search"
+          />
         </button>
       </div>
       <div className="map-view-buttons map-view-buttons-right">
@@ -326,14 +346,16 @@ export function MapViewScreen() {
             setTraffic(!traffic);
           }}
         >
-          <img
+          <AssetIcon
             src={
               traffic
                 ? 'assets/images/traffic-lights-active.png'
                 : 'assets/images/traffic-lights.png'
             }
-            className={traffic ? undefined : 'map-view-tinted'}
-            alt="traffic"
+            tint={traffic ? undefined : kBlueColor}
+            size={iconSize}
+            fallback={carSport}
+            label="traffic"
           />
         </button>
         <button
@@ -345,9 +367,11 @@ export function MapViewScreen() {
             setMapType(hybrid ? 'normal' : 'hybrid');
           }}
         >
-          <img
+          <AssetIcon
             src={hybrid ? 'assets/images/satellite-map.png' : 'assets/images/roadmap.png'}
-            alt="map type"
+            size={iconSize}
+            fallback={hybrid ? earth : mapIcon}
+            label="map type"
           />
         </button>
         <button
@@ -356,10 +380,20 @@ export function MapViewScreen() {
           data-testid="mapView_myLocation"
           onClick={() => void goToUser()}
         >
-          <img src="assets/images/my_location.png" alt="my location" />
+          <AssetIcon
+            src="assets/images/my_location.png"
+            size={iconSize}
+            fallback={locate}
+            label="my location"
+          />
         </button>
         <button type="button" style={buttonStyle} data-testid="mapView_showAll" onClick={showAll}>
-          <img src="assets/images/zoom_out.png" alt="show all" />
+          <AssetIcon
+            src="assets/images/zoom_out.png"
+            size={iconSize}
+            fallback={expand}
+            label="show all"
+          />
         </button>
       </div>
       {selected !== null && (
