@@ -170,7 +170,7 @@ describe('camera and screen points', () => {
 describe('tiles', () => {
   it('draws a grid of empty cells when the deployment names no tiles', () => {
     const { element } = open();
-    expect(element.querySelector('.map-grid-tile')).not.toBeNull();
+    expect(element.querySelector('.map-grid')).not.toBeNull();
     expect(element.querySelector('img.leaflet-tile')).toBeNull();
   });
 
@@ -188,7 +188,7 @@ describe('tiles', () => {
     view.setMapType('hybrid');
     view.setTrafficEnabled(true);
     expect(new Set(sources())).toEqual(new Set(['h', 't']));
-    expect(element.querySelector('.map-grid-tile')).toBeNull();
+    expect(element.querySelector('.map-grid')).toBeNull();
   });
 });
 

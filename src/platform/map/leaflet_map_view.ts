@@ -189,12 +189,55 @@ function extendLine(line: L.Polyline, added: readonly LatLng[]): void {
   drawn._update();
 }
 
-/** A tile source of nothing: each tile a bare cell, so panning shows a faint moving grid. */
-class GridLayer extends L.GridLayer {
-  override createTile(): HTMLElement {
-    const tile = document.createElement('div');
-    tile.className = 'map-grid-tile';
-    return tile;
+interface SvgInternals {
+  _map: L.Map & { _animatingZoom?: boolean };
+  _bounds?: L.Bounds;
+  _zoom?: number;
+}
+
+const svgUpdate = (L.SVG.prototype as unknown as { _update(this: unknown): void })._update;
+
+/**
+ * Lines and areas drawn with a wide margin around the view, and drawn again only when the view
+ * leaves that margin (or the zoom or origin changed): a camera that follows a moving marker
+ * then moves the drawing instead of rebuilding every line at each step.
+ */
+class SettledSvg extends L.SVG {
+  private drawnOrigin: L.Point | null = null;
+
+  protected _update(): void {
+    const self = this as unknown as SvgInternals;
+    const map = self._map;
+    const origin = map.getPixelOrigin();
+    if (self._bounds && !map._animatingZoom && self._zoom === map.getZoom()) {
+      const inView =
+        this.drawnOrigin?.equals(origin) &&
+        self._bounds.contains(map.containerPointToLayerPoint([0, 0])) &&
+        self._bounds.contains(map.containerPointToLayerPoint(map.getSize()));
+      if (inView) return;
+    }
+    this.drawnOrigin = origin;
+    svgUpdate.call(this);
+  }
+}
+
+/**
+ * In place of tiles: one large cell-patterned sheet under everything the map draws. It moves
+ * with the map, so panning shows, and costs nothing when the camera moves, unlike a layer of
+ * empty tiles that would be laid out again at every step of a followed marker.
+ */
+class GridBackground extends L.Layer {
+  private sheet: HTMLElement | null = null;
+
+  override onAdd(map: L.Map): this {
+    this.sheet = L.DomUtil.create('div', 'map-grid', map.getPane('tilePane'));
+    return this;
+  }
+
+  override onRemove(): this {
+    this.sheet?.remove();
+    this.sheet = null;
+    return this;
   }
 }
 
@@ -235,6 +278,7 @@ export class LeafletMapView implements MapView {
       doubleClickZoom: gestures,
       boxZoom: false,
       keyboard: gestures,
+      renderer: new SettledSvg({ padding: 0.5 }),
     });
     if (tiles.attribution !== '') this.map.attributionControl.setPrefix(false);
     this.map.setView(toLeaflet(options.initialCamera.target), options.initialCamera.zoom, {
@@ -582,7 +626,7 @@ export class LeafletMapView implements MapView {
     this.baseLayers =
       templates.length > 0
         ? templates.map((template) => this.tileLayer(template))
-        : [new GridLayer({ tileSize: 256, maxZoom })];
+        : [new GridBackground()];
     for (const layer of this.baseLayers) layer.addTo(this.map);
   }
 
