@@ -27,7 +27,7 @@ import {
 } from '../screens/placeholder/alert_screens';
 import { DashboardScreen } from '../screens/dashboard/dashboard_screen';
 import { MapViewScreen } from '../screens/map_view/map_view_screen';
-import { SingleObjectMapScreen } from '../screens/placeholder/fleet_screens';
+import { SingleObjectMapScreen } from '../screens/single_object_map/single_object_map_screen';
 import {
   ChooseObjectIconScreen,
   DeviceImagesScreen,

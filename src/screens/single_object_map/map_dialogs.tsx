@@ -90,6 +90,7 @@ export function showShareDialog(options: ShareDialogOptions): void {
 
 export interface ImmobilizerDialogOptions {
   readonly title: string;
+  readonly texts: AppLocalizations;
   readonly object: TrackingDevice;
   readonly sendCommand: (body: CommandBody) => Promise<Result<string>>;
   readonly immobilized: boolean;
@@ -111,6 +112,7 @@ export function showImmobilizerDialog(options: ImmobilizerDialogOptions): void {
           sendCommand={options.sendCommand}
           immobilized={options.immobilized}
           themeConfig={themeConfig}
+          texts={options.texts}
           onClose={close}
         />
       </div>

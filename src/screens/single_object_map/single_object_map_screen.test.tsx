@@ -22,6 +22,7 @@ import { TrackingRepository } from '../../repositories/tracking/tracking_reposit
 import { err, ok, type Result } from '../../utils/result';
 import { OverlayHost } from '../../widgets/overlay_host/overlay_host';
 import { trackLineId } from './live_marker_animation';
+import { immobilizerSensorId } from './map_actions';
 import { SingleObjectMapScreen } from './single_object_map_screen';
 
 vi.mock('@ionic/react', async (importOriginal) => ({
@@ -91,21 +92,24 @@ async function show(record: TrackingDevice = opening, devicesOf = imei) {
     generateLocationShareUrl: async () => ok('https://share.test/track?key=k'),
     sendCommand: async () => ok('sent'),
   };
+  // As in the app, dialogs are drawn above every scope.
   render(
-    <AppLocalizationsScope locale="en">
+    <>
       <OverlayHost />
-      <Provide
-        registrations={[
-          register(DeviceBloc, () => devices),
-          register(ObjectBloc, () => objectBloc as unknown as ObjectBloc),
-          register(PlaybackBloc, () => playbackBloc as unknown as PlaybackBloc),
-          register(ObjectRepository, () => objects as unknown as ObjectRepository),
-          register(TrackingRepository, () => tracking as unknown as TrackingRepository),
-        ]}
-      >
-        <SingleObjectMapScreen trackingDevice={record} />
-      </Provide>
-    </AppLocalizationsScope>,
+      <AppLocalizationsScope locale="en">
+        <Provide
+          registrations={[
+            register(DeviceBloc, () => devices),
+            register(ObjectBloc, () => objectBloc as unknown as ObjectBloc),
+            register(PlaybackBloc, () => playbackBloc as unknown as PlaybackBloc),
+            register(ObjectRepository, () => objects as unknown as ObjectRepository),
+            register(TrackingRepository, () => tracking as unknown as TrackingRepository),
+          ]}
+        >
+          <SingleObjectMapScreen trackingDevice={record} />
+        </Provide>
+      </AppLocalizationsScope>
+    </>,
   );
   await settle();
 }
@@ -167,6 +171,16 @@ describe('SingleObjectMapScreen', () => {
     expect(sheet().dataset.state).toBe('MINIMISED');
     act(() => maps.views[0]?.tapMarker(imei));
     expect(sheet().dataset.state).toBe('COLLAPSED');
+  });
+
+  it('opens the engine panel over the screen for a tracker with an immobilizer', async () => {
+    const deviceDetail = {
+      deviceSensors: [{ sensorId: immobilizerSensorId, parameterName: 'immob' }],
+    };
+    await show(sampleTrackingDevice({ imei, deviceDetail, params: { immob: 1 } }));
+    fireEvent.click(screen.getByTestId('action_immobilize'));
+    expect(screen.getByTestId('immobilizerDialog').textContent).toContain('Truck 1');
+    expect(screen.getByTestId('lockWidget_state').textContent).toBe('Current State: Immobilized');
   });
 
   it('greys the map buttons and action tiles on the hybrid map', async () => {

@@ -223,6 +223,7 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
           sendCommand: (body) => trackingRepo.sendCommand(body),
           immobilized: flags.isImmobilized,
           themeConfig,
+          texts,
         }),
     },
     details: {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideDeployment } from '../../config/deployment';
 import { getCurrentConfiguration } from '../../config/themes';
-import { AppLocalizationsScope } from '../../gen_l10n/app_localizations_scope';
+import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { sampleTrackingDevice } from '../../models/test_fixtures';
 import type { CommandBody } from '../../repositories/tracking/commands';
 import { err, ok, type Result } from '../../utils/result';
@@ -21,17 +21,18 @@ function show(options: {
   const sendCommand = vi.fn(async (_body: CommandBody) => options.reply ?? ok('Command sent'));
   const onClose = vi.fn();
   render(
-    <AppLocalizationsScope locale="en">
+    <>
       <OverlayHost />
       <LockWidget
         object={object}
         sendCommand={sendCommand}
         immobilized={options.immobilized ?? false}
         themeConfig={getCurrentConfiguration()}
+        texts={AppLocalizationsEn}
         loadClientId={options.loadClientId ?? (async () => 'client-7')}
         onClose={onClose}
       />
-    </AppLocalizationsScope>,
+    </>,
   );
   return { sendCommand, onClose };
 }

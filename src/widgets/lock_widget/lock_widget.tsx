@@ -6,7 +6,6 @@ import { lockClosed, lockOpen } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { deployment } from '../../config/deployment';
 import { kBlueColor, type ThemeConfiguration } from '../../config/themes';
-import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { TrackingDevice } from '../../models/tracking_device';
 import { ObjectRepository } from '../../repositories/object/object_repository';
@@ -24,6 +23,11 @@ export interface LockWidgetProps {
   /** The engine is stopped. */
   readonly immobilized: boolean;
   readonly themeConfig: ThemeConfiguration;
+  /**
+   * The message table: the panel is shown in a dialog, which lies above the screens and so
+   * outside the scope that hands the table to them.
+   */
+  readonly texts: AppLocalizations;
   /** The client id of the object's cached record (the objects cache unless given). */
   readonly loadClientId?: (imei: string) => Promise<string>;
   /** Closes the dialog that holds the panel. */
@@ -76,8 +80,7 @@ async function cachedClientId(imei: string): Promise<string> {
 }
 
 export function LockWidget(props: LockWidgetProps) {
-  const { object, themeConfig, loadClientId = cachedClientId } = props;
-  const texts = useAppLocalizations();
+  const { object, themeConfig, texts, loadClientId = cachedClientId } = props;
   const [clientId, setClientId] = useState('');
 
   useEffect(() => {
@@ -93,7 +96,7 @@ export function LockWidget(props: LockWidgetProps) {
     };
   }, [loadClientId, object.imei]);
 
-  const run = (command: LockCommand) => void commandFlow(command, clientId, props, texts);
+  const run = (command: LockCommand) => void commandFlow(command, clientId, props);
 
   const secondary = argbToCss(themeConfig.secondaryColor);
   return (
@@ -130,9 +133,8 @@ async function commandFlow(
   command: LockCommand,
   clientId: string,
   props: LockWidgetProps,
-  texts: AppLocalizations,
 ): Promise<void> {
-  const theme = props.themeConfig;
+  const { themeConfig: theme, texts } = props;
   const confirmed = await new Promise<DialogHandle | null>((resolve) => {
     const confirmation = showAppDialog({
       testId: 'lockWidget_confirm',
