@@ -232,7 +232,7 @@ describe('MapViewScreen', () => {
     });
   });
 
-  it('offers the client filter only to a reseller with clients', async () => {
+  it('offers the client filter only to a reseller with clients, and fits the picked client’s objects', async () => {
     const client = new Client('c1', 'Acme', 'acme', true, {});
     await store.write('client', JSON.stringify(client.toDocument()));
     await show(ok(buckets([berlin])));
@@ -245,5 +245,19 @@ describe('MapViewScreen', () => {
     );
     await show(ok(buckets([berlin])));
     expect(screen.getByTestId('mapView_clientFilter')).toBeTruthy();
+
+    // Back from the picker, the buckets that come next are all brought into view.
+    vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const moves = map().cameraMoves.length;
+    tap('mapView_clientFilter');
+    await flush();
+    expect(map().cameraMoves).toHaveLength(moves);
+    answer = ok(buckets([hamburg]));
+    await seconds(10);
+    expect(map().cameraMoves.at(-1)?.update).toEqual({
+      kind: 'bounds',
+      bounds: { south: 11, west: 20, north: 11, east: 20 },
+      padding: 100,
+    });
   });
 });

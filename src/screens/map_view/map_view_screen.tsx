@@ -207,15 +207,13 @@ export function MapViewScreen() {
     fit.current = true;
     trackingBloc.add(new FetchTrackingDataEvent(''));
   };
-  const fetchObjects = (client: Client) => {
-    redrawMarkers();
-    objectBloc.add(new FetchObjectsEvent(client.id ?? ''));
-  };
+  // The picked client's objects, then their tracking data, follow; the buckets that arrive with
+  // the fit flag on bring all their markers into view.
+  const fetchObjects = (client: Client) => objectBloc.add(new FetchObjectsEvent(client.id ?? ''));
   const resellerFilter = () => {
     blurSearch();
     void appNavigator.push(customerTreeViewRoute(clientList, fetchObjects)).then(() => {
       fit.current = true;
-      redrawMarkers();
     });
   };
   const switchNames = () => {
