@@ -315,7 +315,17 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
     pan.current = { startY: event.clientY, samples: [{ y: event.clientY, t: event.timeStamp }] };
   };
   const onSheetPointerMove = (event: PointerEvent) => {
-    pan.current?.samples.push({ y: event.clientY, t: event.timeStamp });
+    const current = pan.current;
+    if (!current) return;
+    current.samples.push({ y: event.clientY, t: event.timeStamp });
+    // Once it is a pan, the sheet follows the pointer even off its edge; a tap stays the
+    // button's.
+    const sheet = event.currentTarget as HTMLElement;
+    if (
+      Math.abs(event.clientY - current.startY) >= panSlopPx &&
+      !sheet.hasPointerCapture(event.pointerId)
+    )
+      sheet.setPointerCapture(event.pointerId);
   };
   const onSheetPointerUp = (event: PointerEvent) => {
     const ended = pan.current;
