@@ -44,9 +44,9 @@ test('the demo user signs in and reaches the home screen with its four tabs', as
   const first = page.getByTestId('object_list_item').first();
   await expect(first).toBeVisible();
   await first.click();
-  await expect(page.getByTestId('placeholder_single_object_map')).toBeVisible();
+  await expect(page.getByTestId('single_object_map')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.getByTestId('placeholder_single_object_map')).toHaveCount(0);
+  await expect(page.getByTestId('single_object_map')).toHaveCount(0);
   await expect(page.getByTestId('object_list')).toBeVisible();
   expect(errors).toEqual([]);
 });
