@@ -36,11 +36,11 @@ export function iconKeyOf(device: TrackingDevice): string {
   return typeof key === 'string' ? key : '';
 }
 
-// The bitmaps already made, by image path and caption, so a redraw of thousands of markers
+// The marker images already made, by icon key and caption, so a redraw of thousands of markers
 // looks each one up without waiting; kept per image facility, as the bitmaps themselves are.
-const bitmapsByPictures = new WeakMap<object, Map<string, MarkerBitmap>>();
+const bitmapsByPictures = new WeakMap<object, Map<string, MarkerIcon>>();
 
-function keptBitmaps(): Map<string, MarkerBitmap> {
+function keptBitmaps(): Map<string, MarkerIcon> {
   const pictures = platform.pictures;
   let kept = bitmapsByPictures.get(pictures);
   if (kept === undefined) {
@@ -50,8 +50,9 @@ function keptBitmaps(): Map<string, MarkerBitmap> {
   return kept;
 }
 
+// Icon keys hold no line break, so the first one ends the key.
 function bitmapKey(device: TrackingDevice, showNames: boolean): string {
-  return JSON.stringify([iconKeyOf(device), showNames ? device.objectName : '']);
+  return showNames ? `${iconKeyOf(device)}\n${device.objectName}` : iconKeyOf(device);
 }
 
 export interface ObjectMarkerOptions {
@@ -78,31 +79,31 @@ export async function objectMarkers(
     const key = keys[index] as string;
     if (!kept.has(key)) missing.set(key, device);
   });
-  await Promise.all(
-    [...missing].map(([key, device]) => {
-      const path = markerAssetPath(iconKeyOf(device));
-      return getMarkerFromImagePath(path, options.showNames, device.objectName).then(
-        (bitmap) => kept.set(key, bitmap),
-        // An image that does not load costs those objects their markers, not the others theirs.
-        (error: unknown) => log('no marker image', path, error),
-      );
-    }),
-  );
-  const bitmaps = keys.map((key) => kept.get(key));
-  return placed.flatMap(({ device, position }, index) => {
-    const bitmap = bitmaps[index];
-    if (!bitmap) return [];
-    return [
-      {
-        id: device.imei,
-        position,
-        icon: markerIcon(bitmap),
-        anchor: bottomCentreAnchor,
-        rotation: device.orientation,
-        onTap: () => options.onTap(device),
-      },
-    ];
+  if (missing.size > 0)
+    await Promise.all(
+      [...missing].map(([key, device]) => {
+        const path = markerAssetPath(iconKeyOf(device));
+        return getMarkerFromImagePath(path, options.showNames, device.objectName).then(
+          (bitmap) => kept.set(key, markerIcon(bitmap)),
+          // An image that does not load costs those objects their markers, not the others theirs.
+          (error: unknown) => log('no marker image', path, error),
+        );
+      }),
+    );
+  const markers: MarkerSpec[] = [];
+  placed.forEach(({ device, position }, index) => {
+    const icon = kept.get(keys[index] as string);
+    if (icon === undefined) return;
+    markers.push({
+      id: device.imei,
+      position,
+      icon,
+      anchor: bottomCentreAnchor,
+      rotation: device.orientation,
+      onTap: () => options.onTap(device),
+    });
   });
+  return markers;
 }
 
 /**
