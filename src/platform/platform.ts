@@ -8,6 +8,8 @@ import { DevPushMessaging, devPushServiceOrigin } from './dev_push_messaging';
 import { FetchHttpClient, type HttpClient } from './http';
 import { WebLocalNotifications, type LocalNotifications } from './local_notifications';
 import { BrowserMapsLauncher, type MapsLauncher } from './maps_launcher';
+import { pageLifecycle, type AppLifecycle } from './app_lifecycle';
+import { BrowserShareSheet, type ShareSheet } from './share_sheet';
 import { BrowserOrientation, type Orientation } from './orientation';
 import { BrowserPictures, type Pictures } from './pictures';
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './preferences';
@@ -29,6 +31,8 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly notifications: LocalNotifications;
   readonly backButton: BackButton;
+  readonly appLifecycle: AppLifecycle;
+  readonly shareSheet: ShareSheet;
 }
 
 const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
@@ -46,6 +50,8 @@ const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
   push: () => new DevPushMessaging({ origin: devPushServiceOrigin }),
   notifications: () => new WebLocalNotifications(),
   backButton: () => new CapacitorBackButton(),
+  appLifecycle: () => pageLifecycle,
+  shareSheet: () => new BrowserShareSheet(),
 };
 
 let installed: { -readonly [K in keyof Platform]?: Platform[K] } = {};
@@ -97,6 +103,12 @@ export const platform: Platform = {
   },
   get backButton() {
     return service('backButton');
+  },
+  get appLifecycle() {
+    return service('appLifecycle');
+  },
+  get shareSheet() {
+    return service('shareSheet');
   },
 };
 

@@ -3,7 +3,7 @@ import { ObjectModel } from '../../models/object_model';
 import type { JsonMap } from '../../models/json';
 import { sampleTrackingDevice } from '../../models/test_fixtures';
 import type { TrackingDevice } from '../../models/tracking_device';
-import type { AppLifecycleState } from '../../repositories/live/app_lifecycle';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { LiveDataConnection } from '../../repositories/live/live_data_connection';
 import { err, ok, type Result } from '../../utils/result';
 import { LiveMapController, type LiveMapServices } from './live_map_controller';

@@ -6,7 +6,7 @@
 import type { ObjectModel } from '../../models/object_model';
 import type { TrackingDevice } from '../../models/tracking_device';
 import type { MarkerIcon } from '../../platform/map/map_types';
-import type { AppLifecycle, AppLifecycleState } from '../../repositories/live/app_lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
 import {
   liveAddress,
   LiveDataConnection,

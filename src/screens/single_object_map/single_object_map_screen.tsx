@@ -41,7 +41,6 @@ import { MapViewWidget } from '../../platform/map/map_view_widget';
 import { cameraTo, type MapType } from '../../platform/map/map_types';
 import { platform } from '../../platform/platform';
 import { getHostUrl } from '../../repositories/base_api/base_api';
-import { pageLifecycle } from '../../repositories/live/app_lifecycle';
 import { ObjectRepository } from '../../repositories/object/object_repository';
 import { TrackingRepository } from '../../repositories/tracking/tracking_repository';
 import { argbToCss } from '../../utils/colors';
@@ -68,7 +67,6 @@ import {
 } from './map_actions';
 import { showImmobilizerDialog, showOdometerDialog, showShareDialog } from './map_dialogs';
 import { ObjectBottomSheet } from './object_bottom_sheet';
-import { shareText } from './share_sheet';
 import './single_object_map_screen.css';
 
 const longToastMs = 3500;
@@ -132,7 +130,7 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
             trackingRepo.saveSingleObjectTrackingData(record),
           getActiveDeviceTrackingData: (imei) => trackingRepo.getActiveDeviceTrackingData(imei),
         },
-        lifecycle: pageLifecycle,
+        lifecycle: platform.appLifecycle,
         loadIcon: markerIcon,
         // Only a new current state changes what the screen shows; a step alone moves the marker.
         onRebuild: () => setShown(controller.trackingDevice),
@@ -198,7 +196,7 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
       log('live location link:', link.error);
       return;
     }
-    await shareText(liveLocationText(current, link.value));
+    await platform.shareSheet.shareText(liveLocationText(current, link.value));
   };
 
   const tileActions: Record<
@@ -242,7 +240,7 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
         showShareDialog({
           texts,
           themeConfig,
-          shareCurrent: () => void shareText(currentLocationText(current)),
+          shareCurrent: () => void platform.shareSheet.shareText(currentLocationText(current)),
           shareLive: (hours) => void shareLive(current, hours),
         });
       },
