@@ -136,13 +136,13 @@ function kind(
 
 // Every marker image of the client's icon table, with the type labels that select it.
 export const objectKinds: readonly ObjectKind[] = [
-  kind('truck', ['Truck'], 'Truck', heavyVehicle, ['fuel', 'temp1', 'io1', 'cam1']),
+  kind('truck', ['Truck'], 'Truck', heavyVehicle, ['fuel', 'temp1', 'io1', 'immob', 'cam1']),
   kind('car', ['car', 'Car'], 'Car', roadVehicle),
   kind('van', ['Van'], 'Van', roadVehicle, ['fuel', 'io1']),
   kind('bus', ['Bus'], 'Bus', transit, ['fuel', 'io1', 'cam1']),
   kind('pickup', ['pickup'], 'Pickup', roadVehicle),
   kind('ambulance', ['Ambulance'], 'Ambulance', emergency, ['fuel', 'temp1']),
-  kind('police', ['Police Car'], 'Police', emergency, ['fuel', 'cam1']),
+  kind('police', ['Police Car'], 'Police', emergency, ['fuel', 'immob', 'cam1']),
   kind('schoolbus', ['School Bus'], 'School Bus', profile(55, 28, [2, 4], [20, 180], 0.95, 0.02)),
   kind('bike', ['Bike', 'bike'], 'Bike', twoWheeler, []),
   kind('scooty', ['Scooty'], 'Scooty', twoWheeler, []),
@@ -187,8 +187,11 @@ export const objectKinds: readonly ObjectKind[] = [
   kind('barges', ['barges'], 'Barge', vessel),
 ];
 
-const sensorCatalogue: Readonly<Record<string, Omit<SensorSpec, 'id'>>> = {
+// The sensor definitions every tracker's sensors refer to, by their ids on the server; the app
+// knows the camera's and the immobilizer's.
+const sensorCatalogue: Readonly<Record<string, SensorSpec>> = {
   fuel: {
+    id: '64a1f0c2b7e4d9a3c5f10001',
     parameterName: 'fuel',
     readingType: 'analog',
     sensorName: 'Fuel',
@@ -196,6 +199,7 @@ const sensorCatalogue: Readonly<Record<string, Omit<SensorSpec, 'id'>>> = {
     sensorOption1: '%',
   },
   temp1: {
+    id: '64a1f0c2b7e4d9a3c5f10002',
     parameterName: 'temp1',
     readingType: 'analog',
     sensorName: 'Temperature',
@@ -203,6 +207,7 @@ const sensorCatalogue: Readonly<Record<string, Omit<SensorSpec, 'id'>>> = {
     sensorOption1: '°C',
   },
   io1: {
+    id: '64a1f0c2b7e4d9a3c5f10003',
     parameterName: 'io1',
     readingType: 'digital',
     sensorName: 'Door',
@@ -210,7 +215,17 @@ const sensorCatalogue: Readonly<Record<string, Omit<SensorSpec, 'id'>>> = {
     sensorOption1: 'Open',
     sensorOption2: 'Closed',
   },
+  immob: {
+    id: '647d998fd5e8c0ea18fcc101',
+    parameterName: 'immob',
+    readingType: 'digital',
+    sensorName: 'Immobilize',
+    sensorType: 'immobilizer',
+    sensorOption1: 'On',
+    sensorOption2: 'Off',
+  },
   cam1: {
+    id: '66d364f5c00a5469813f9578',
     parameterName: 'cam1',
     readingType: 'digital',
     sensorName: 'Dash camera',
@@ -355,10 +370,7 @@ export class Fleet {
       port: model.port,
       simNumber: `+49 15${random.int(10, 99)} ${random.int(1000000, 9999999)}`,
       simProvider: random.pick(simProviders),
-      sensors: kindOf.sensors.map((name) => ({
-        id: hexId(seed, 'sensor', name),
-        ...(sensorCatalogue[name] as Omit<SensorSpec, 'id'>),
-      })),
+      sensors: kindOf.sensors.map((name) => sensorCatalogue[name] as SensorSpec),
     };
   }
 

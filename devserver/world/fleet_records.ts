@@ -133,6 +133,8 @@ function sensorReading(
       return round(4 + 1.5 * Math.sin(at / 7_200_000) + wobble(object, at, 'temperature') * 0.4, 1);
     case 'io1':
       return state.letter === 's' && at - state.statusStart < 600_000 ? 1 : 0;
+    case 'immob':
+      return 0;
     default:
       return state.ignition ? 1 : 0;
   }
