@@ -1,10 +1,13 @@
 // Runs under TZ=Europe/Berlin: UTC+1 in winter, UTC+2 in summer; the clocks move on
 // 2024-03-31 (02:00 → 03:00) and 2024-10-27 (03:00 → 02:00).
+import { format } from 'date-fns';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   calculateDiffTime,
   DateFormatError,
   dateFormat,
+  dateTimeFormat,
   dateOnLastMonday,
   daysBefore,
   firstDayOfMonth,
@@ -61,6 +64,117 @@ describe('parseDateTime', () => {
     '2024-01-01T10:00:00.Z',
   ])('fails on %j', (text) => {
     expect(() => parseDateTime(text)).toThrow(DateFormatError);
+  });
+});
+
+describe('parseDateTime on any text', () => {
+  // The grammar it reads, as a regular expression with its range checks: the reader must take
+  // exactly these texts, as the same moments.
+  const grammar =
+    /^(\d{4})-(\d\d)-(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[Zz]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+  function byGrammar(text: string): number | null {
+    const match = grammar.exec(text);
+    if (!match) return null;
+    const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(match[i] ?? 0)) as number[];
+    const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s] as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    const millis = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
+    const [offsetHours, offsetMinutes] = [Number(match[10] ?? 0), Number(match[11] ?? 0)];
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
+    if (day < 1 || day > days || hour > 23 || minute > 59 || second > 59) return null;
+    if (offsetHours > 23 || offsetMinutes > 59) return null;
+    if (match[8] === undefined) {
+      const local = new Date(year, month - 1, day, hour, minute, second, millis);
+      if (year < 100) local.setFullYear(year);
+      return local.getTime();
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millis);
+    const east = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+    return utc.getTime() - east * 60_000;
+  }
+
+  // Texts put together part by part, each part mostly well formed (or absent where it may be)
+  // and now and then slightly off, so that texts with one flaw anywhere are frequent; then such
+  // texts spliced at random, and the grammar's own.
+  const part = (good: string[], off: string[]) =>
+    fc.oneof({ arbitrary: fc.constantFrom(...good), weight: 5 }, fc.constantFrom(...off));
+  const assembled = fc
+    .tuple(
+      part(['2024-02-29', '0099-12-31', '2023-10-29'], ['2023-02-29', '2024-13-01', '2024-1-01']),
+      part(['T', 't', ' '], ['', '_']),
+      part(['10', '23'], ['', '24', '7']),
+      part(['', ':15', '15'], [':60', ':5', ':']),
+      part(['', ':30', '30'], [':61', '3']),
+      part(['', '.5', ',123', '.1234567'], ['.', ',x']),
+      part(['', ' '], ['  ']),
+      part(['', 'Z', 'z', '+05:30', '-0100', '+01'], ['+24', '+05:', '+05:60', '+5', '-']),
+      part([''], ['x', ' ', '0']),
+    )
+    .map((parts) => parts.join(''));
+  const spliced = fc
+    .tuple(assembled, fc.nat(), fc.string({ maxLength: 2 }), fc.nat(2))
+    .map(([text, at, insert, cut]) => {
+      const where = at % (text.length + 1);
+      return text.slice(0, where) + insert + text.slice(where + cut);
+    });
+  const texts = fc.oneof(assembled, spliced, fc.stringMatching(grammar));
+
+  it('reads exactly the texts of its grammar, as the same moments', () => {
+    vi.useRealTimers();
+    fc.assert(
+      fc.property(texts, (text) => {
+        const expected = byGrammar(text);
+        if (expected === null) expect(() => parseDateTime(text)).toThrow(DateFormatError);
+        else expect(parseDateTime(text).getTime()).toBe(expected);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});
+
+describe('the date formatters', () => {
+  const patternsOf = [dateFormat, dateTimeFormat];
+
+  const inYear = (year: number) => {
+    const date = new Date(2000, 5, 1, 10, 0, 0);
+    date.setFullYear(year);
+    return date;
+  };
+
+  it.each([
+    [new Date(2024, 0, 5, 7, 8, 9), '2024-01-05', '2024-01-05 07:08:09'],
+    [inYear(0), '0001-06-01', '0001-06-01 10:00:00'],
+    [inYear(12345), '12345-06-01', '12345-06-01 10:00:00'],
+  ])('write %s as %s and %s', (date, day, moment) => {
+    expect([dateFormat.format(date), dateTimeFormat.format(date)]).toEqual([day, moment]);
+  });
+
+  it('write what date-fns writes with their patterns, years of the era and bad dates included', () => {
+    fc.assert(
+      fc.property(fc.date({ noInvalidDate: false }), (date) => {
+        for (const formatter of patternsOf) {
+          let expected: string | null = null;
+          try {
+            expected = format(date, formatter.pattern);
+          } catch (error) {
+            expect(error).toBeInstanceOf(RangeError);
+          }
+          if (expected === null) expect(() => formatter.format(date)).toThrow('Invalid time value');
+          else expect(formatter.format(date)).toBe(expected);
+        }
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 // How the application reads server time stamps and writes dates and durations. Duration and
 // age texts are English and not localized. Calendar steps move by calendar days in local time
 // (never by 24-hour steps), so a clock change neither skips nor repeats a day.
-import { format, startOfMonth, subDays, subMonths } from 'date-fns';
+import { startOfMonth, subDays, subMonths } from 'date-fns';
 import { mod, pad2 } from './numbers';
 
 /** A text that is not an ISO 8601 date-time. */
@@ -14,37 +14,124 @@ export interface DateFormatter {
   format(date: Date): string;
 }
 
-function formatter(pattern: string): DateFormatter {
-  return { pattern, format: (date) => format(date, pattern) };
+// Written out by hand rather than through date-fns' `format`, which interprets its pattern on
+// every call: a tracking refresh formats thousands of server times. Same texts: local fields,
+// the year of the era padded to four digits, and RangeError("Invalid time value") for an
+// invalid date.
+function datePart(date: Date): string {
+  const year = date.getFullYear();
+  if (Number.isNaN(year)) throw new RangeError('Invalid time value');
+  const era = year > 0 ? year : 1 - year;
+  return `${era < 1000 ? String(era).padStart(4, '0') : era}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-export const dateFormat = formatter('yyyy-MM-dd');
-export const dateTimeFormat = formatter('yyyy-MM-dd HH:mm:ss');
-
-// Date, then optionally a "T" or a blank and the time (minutes, seconds and a fraction
-// optional), then optionally "Z" or an offset. The server sends both "2024-01-01 10:00:00"
-// (local) and "2024-01-01T08:00:00.000Z".
-const isoDateTime =
-  /^(\d{4})-(\d\d)-(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[Zz]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+export const dateFormat: DateFormatter = { pattern: 'yyyy-MM-dd', format: datePart };
+export const dateTimeFormat: DateFormatter = {
+  pattern: 'yyyy-MM-dd HH:mm:ss',
+  format: (date) =>
+    `${datePart(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`,
+};
 
 function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-/**
- * The moment an ISO 8601 date-time denotes: with "Z" or an offset it is UTC-based, without a
- * zone it is local time. Fails with DateFormatError on any other text.
- */
-export function parseDateTime(text: string): Date {
-  const match = isoDateTime.exec(text);
-  if (!match) throw new DateFormatError(`not a date-time: "${text}"`);
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) =>
-    Number(match[i] ?? 0),
-  ) as [number, number, number, number, number, number];
-  const millis = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
-  const offsetHours = Number(match[10] ?? 0);
-  const offsetMinutes = Number(match[11] ?? 0);
+/** The digit at `at`, or -1. */
+function digitAt(text: string, at: number): number {
+  const d = text.charCodeAt(at) - 48;
+  return d >= 0 && d <= 9 ? d : -1;
+}
+
+/** The two-digit number at `at`, or -1. */
+function twoDigitsAt(text: string, at: number): number {
+  const high = digitAt(text, at);
+  const low = digitAt(text, at + 1);
+  return high < 0 || low < 0 ? -1 : high * 10 + low;
+}
+
+// The grammar read by hand, one character at a time: the refresh reads thousands of these and
+// a regular expression with its captures costs several times more. Date, then optionally a
+// "T" or a blank and the time (minutes, seconds and a fraction optional, the colons too), then
+// optionally "Z" or an offset, each optionally after a blank. The server sends both
+// "2024-01-01 10:00:00" (local) and "2024-01-01T08:00:00.000Z".
+function readInstant(text: string): number {
+  const length = text.length;
+  const century = twoDigitsAt(text, 0);
+  const yearInCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  if (
+    length < 10 ||
+    century < 0 ||
+    yearInCentury < 0 ||
+    text.charCodeAt(4) !== 0x2d ||
+    month < 0 ||
+    text.charCodeAt(7) !== 0x2d ||
+    day < 0
+  ) {
+    return Number.NaN;
+  }
+  const year = century * 100 + yearInCentury;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let millis = 0;
+  let zoned = false;
+  let east = 0;
+  let at = 10;
+  if (at < length) {
+    const separator = text.charCodeAt(at);
+    if (separator !== 0x54 && separator !== 0x74 && separator !== 0x20) return Number.NaN;
+    hour = twoDigitsAt(text, at + 1);
+    if (hour < 0) return Number.NaN;
+    at += 3;
+    // Each optional part that starts (a colon or a digit) must be whole.
+    let part = 0;
+    while (part < 2 && at < length) {
+      const colon = text.charCodeAt(at) === 0x3a ? 1 : 0;
+      if (colon === 0 && digitAt(text, at) < 0) break;
+      const value = twoDigitsAt(text, at + colon);
+      if (value < 0) return Number.NaN;
+      if (part === 0) minute = value;
+      else second = value;
+      at += colon + 2;
+      part += 1;
+    }
+    const mark = text.charCodeAt(at);
+    if (part === 2 && (mark === 0x2e || mark === 0x2c)) {
+      at += 1;
+      const first = at;
+      // Milliseconds: the first three digits; finer ones are dropped.
+      for (let scale = 100; digitAt(text, at) >= 0; at++, scale /= 10) {
+        if (scale >= 1) millis += digitAt(text, at) * scale;
+      }
+      if (at === first) return Number.NaN;
+    }
+    if (at < length) {
+      if (text.charCodeAt(at) === 0x20) at += 1;
+      const sign = text.charCodeAt(at);
+      zoned = true;
+      if (sign === 0x5a || sign === 0x7a) {
+        at += 1;
+      } else if (sign === 0x2b || sign === 0x2d) {
+        const hours = twoDigitsAt(text, at + 1);
+        if (hours < 0 || hours > 23) return Number.NaN;
+        at += 3;
+        let minutes = 0;
+        if (at < length) {
+          const colon = text.charCodeAt(at) === 0x3a ? 1 : 0;
+          minutes = twoDigitsAt(text, at + colon);
+          if (minutes < 0 || minutes > 59) return Number.NaN;
+          at += colon + 2;
+        }
+        east = (sign === 0x2d ? -1 : 1) * (hours * 60 + minutes);
+      } else {
+        return Number.NaN;
+      }
+      if (at !== length) return Number.NaN;
+    }
+  }
   if (
     month < 1 ||
     month > 12 ||
@@ -52,41 +139,57 @@ export function parseDateTime(text: string): Date {
     day > daysInMonth(year, month) ||
     hour > 23 ||
     minute > 59 ||
-    second > 59 ||
-    offsetHours > 23 ||
-    offsetMinutes > 59
+    second > 59
   ) {
-    throw new DateFormatError(`not a date-time: "${text}"`);
+    return Number.NaN;
   }
-  if (match[8] === undefined) {
+  if (!zoned) {
     const local = new Date(year, month - 1, day, hour, minute, second, millis);
     if (year < 100) local.setFullYear(year);
-    return local;
+    return local.getTime();
   }
+  if (year >= 100)
+    return Date.UTC(year, month - 1, day, hour, minute, second, millis) - east * 60_000;
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millis);
-  const east = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  return new Date(utc.getTime() - east * 60_000);
+  return utc.getTime() - east * 60_000;
+}
+
+/**
+ * The instant (milliseconds since the epoch) an ISO 8601 date-time denotes: with "Z" or an
+ * offset it is UTC-based, without a zone it is local time. Fails with DateFormatError on any
+ * other text.
+ */
+export function parseInstant(text: string): number {
+  const instant = readInstant(text);
+  if (Number.isNaN(instant)) throw new DateFormatError(`not a date-time: "${text}"`);
+  return instant;
+}
+
+/** The moment an ISO 8601 date-time denotes, as `parseInstant` reads it. */
+export function parseDateTime(text: string): Date {
+  return new Date(parseInstant(text));
 }
 
 /** Like parseDateTime, but any text that does not parse gives the current time. */
 export function parseString(text: string): Date {
-  try {
-    return parseDateTime(text);
-  } catch (error) {
-    if (error instanceof DateFormatError) return new Date();
-    throw error;
-  }
+  const instant = readInstant(text);
+  return Number.isNaN(instant) ? new Date() : new Date(instant);
 }
 
 export function formatDateTime(date: Date): string {
   return dateTimeFormat.format(date);
 }
 
+/** Whole seconds from the instant to `now`, fraction dropped; negative when it lies ahead. */
+export function secondsBetween(instant: number, now: number): number {
+  return Math.trunc((now - instant) / 1000) || 0;
+}
+
 /** Whole seconds from the date-time to now, fraction dropped; negative when it lies ahead. */
 export function secondsSince(text: string): number {
-  return Math.trunc((Date.now() - parseDateTime(text).getTime()) / 1000) || 0;
+  return secondsBetween(parseInstant(text), Date.now());
 }
 
 /** Trip duration: "01:02:05", "02 min 05 sec", "5 sec"; fractions of a second are dropped. */
