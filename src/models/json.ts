@@ -57,16 +57,26 @@ export function has(map: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
+// The member readers come in two forms: by map and key, and by the member's value already
+// taken (`map.speed`), for the hot readers whose named member access the engine can cache.
+// Both fail alike.
+
 /** A required text member. */
 export function reqString(map: JsonMap, key: string): string {
-  const value = member(map, key);
+  return textMember(member(map, key), key);
+}
+
+export function textMember(value: unknown, key: string): string {
   if (value === undefined) throw new JsonFormatError(`missing "${key}"`);
   return asString(value, `"${key}"`);
 }
 
 /** A text member that may be absent or null. */
 export function optString(map: JsonMap, key: string): string | null {
-  const value = member(map, key);
+  return optTextMember(member(map, key), key);
+}
+
+export function optTextMember(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   return asString(value, `"${key}"`);
 }
@@ -93,7 +103,10 @@ export function reqInt(map: JsonMap, key: string): number {
 }
 
 export function optInt(map: JsonMap, key: string): number | null {
-  const value = member(map, key);
+  return optIntMember(member(map, key), key);
+}
+
+export function optIntMember(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value))
     fail(`"${key}"`, 'a whole number', value);
@@ -108,14 +121,20 @@ export function reqNum(map: JsonMap, key: string): number {
 }
 
 export function optNum(map: JsonMap, key: string): number | null {
-  const value = member(map, key);
+  return optNumMember(member(map, key), key);
+}
+
+export function optNumMember(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) fail(`"${key}"`, 'a number', value);
   return value;
 }
 
 export function reqMap(map: JsonMap, key: string): JsonMap {
-  const value = member(map, key);
+  return mapMember(member(map, key), key);
+}
+
+export function mapMember(value: unknown, key: string): JsonMap {
   if (value === undefined) throw new JsonFormatError(`missing "${key}"`);
   return asMap(value, `"${key}"`);
 }
