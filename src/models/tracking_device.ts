@@ -5,12 +5,11 @@ import type { Equatable } from '../utils/equality';
 import { formatDateTime, parseString, secondsToDhms } from '../utils/date_utils';
 import {
   asMap,
-  has,
-  optInt,
-  optNum,
-  optString,
-  reqMap,
-  reqString,
+  mapMember,
+  optIntMember,
+  optNumMember,
+  optTextMember,
+  textMember,
   type JsonMap,
   type JsonValue,
 } from './json';
@@ -60,10 +59,6 @@ export interface TrackingDeviceFields {
   readonly params: JsonMap;
 }
 
-function value(map: JsonMap, key: string): JsonValue | undefined {
-  return has(map, key) ? map[key] : undefined;
-}
-
 function isOne(v: JsonValue | undefined): boolean {
   return v === 1 || v === true;
 }
@@ -74,14 +69,9 @@ function textOf(v: JsonValue | undefined): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-function roundedOrZero(map: JsonMap, key: string): number {
-  const n = optNum(map, key);
+function roundedOrZero(value: JsonValue | undefined, key: string): number {
+  const n = optNumMember(value, key);
   return n === null ? 0 : roundHalfAwayFromZero(n);
-}
-
-/** The first of the keys that holds a value; the later keys are the ones `toMap` writes. */
-function firstPresent(map: JsonMap, keys: readonly string[]): string {
-  return keys.find((key) => value(map, key) != null) ?? (keys[0] as string);
 }
 
 export class TrackingDevice implements TrackingDeviceFields, Equatable {
@@ -167,47 +157,15 @@ export class TrackingDevice implements TrackingDeviceFields, Equatable {
    * merged over an earlier state keeps them. Fails with JsonFormatError.
    */
   static fromJson(json: unknown): TrackingDevice {
-    const map = asMap(json, 'tracking record');
-    const imei = optString(map, 'imei') ?? reqString(map, 'deviceId');
-    const acc = value(map, 'acc');
-    return new TrackingDevice({
-      imei,
-      deviceTime: optString(map, 'deviceTime') ?? '',
-      serverTime: formatDateTime(parseString(reqString(map, 'serverTime'))),
-      lastUpdateTime: reqString(map, 'lastUpdateTime'),
-      status: optString(map, 'status') ?? 'na',
-      statusDuration: reqString(map, 'statusDuration'),
-      address: optString(map, 'address') ?? '',
-      objectType: reqString(map, 'objectType'),
-      objectStatus: reqString(map, 'objectStatus'),
-      objectName: reqString(map, 'objectName'),
-      objectId: reqString(map, 'objectId'),
-      port: textOf(value(map, 'port')),
-      acc: isOne(acc) || acc === '1',
-      gps: isOne(value(map, 'gps')),
-      power: isOne(value(map, 'power')),
-      cutoff: isOne(value(map, 'cutoff')),
-      parkingMode: isOne(value(map, 'parkingMode')),
-      altitude: optInt(map, 'altitude') ?? 0,
-      engineHrs: optInt(map, firstPresent(map, ['engh', 'engineHrs'])) ?? 0,
-      orientation: roundedOrZero(map, 'orientation'),
-      gsmSignal: optInt(map, 'gsmSignal') ?? 0,
-      satCount: optInt(map, 'satCount') ?? 0,
-      voltageLevel: roundedOrZero(map, firstPresent(map, ['voltage_level', 'voltageLevel'])),
-      speed: roundedOrZero(map, 'speed'),
-      odometer: roundedOrZero(map, 'odometer'),
-      tripDuration: secondsToDhms(optNum(map, 'tripDuration') ?? 0),
-      lat: optNum(map, 'lat') ?? 0,
-      lng: optNum(map, 'lng') ?? 0,
-      tripDistance: optNum(map, 'tripDistance') ?? 0,
-      cumulativeDistance: optNum(map, 'cumulativeDistance') ?? 0,
-      customOdometer: optNum(map, 'customOdometer') ?? 0,
-      todayDistance: optNum(map, 'todayDistance') ?? 0,
-      iconData: reqMap(map, 'iconData'),
-      deviceDetail: reqMap(map, 'deviceDetail'),
-      objectExpireDate: reqString(map, 'objectExpireDate'),
-      params: reqMap(map, 'params'),
-    });
+    return readTrackingMap(asMap(json, 'tracking record'), null);
+  }
+
+  /**
+   * `fromJson` for a map whose "serverTime" is already the local "yyyy-MM-dd HH:mm:ss" text,
+   * as the tracking merge makes it: that text is taken as it is, not read a second time.
+   */
+  static fromMerged(map: JsonMap): TrackingDevice {
+    return readTrackingMap(map, textMember(map.serverTime, 'serverTime'));
   }
 
   /** Every field under its own name; the maps are the record's own, not copies. */
@@ -255,4 +213,60 @@ export class TrackingDevice implements TrackingDeviceFields, Equatable {
   get props(): readonly unknown[] {
     return [this.imei];
   }
+}
+
+/**
+ * The record of a tracking map; `serverTime` is the local text when the caller has it. Members
+ * are read by name, which the engine caches across the thousands of maps of one shape a refresh
+ * reads; none of these names is inherited from Object.prototype, so a plain read sees own
+ * members only.
+ */
+function readTrackingMap(map: JsonMap, serverTime: string | null): TrackingDevice {
+  const imei = optTextMember(map.imei, 'imei') ?? textMember(map.deviceId, 'deviceId');
+  const acc = map.acc;
+  // The tracker's keys win; the keys `toMap` writes stand in when the tracker's hold nothing.
+  const trackerHours = map.engh != null || map.engineHrs == null;
+  const trackerVoltage = map.voltage_level != null || map.voltageLevel == null;
+  return new TrackingDevice({
+    imei,
+    deviceTime: optTextMember(map.deviceTime, 'deviceTime') ?? '',
+    serverTime: serverTime ?? formatDateTime(parseString(textMember(map.serverTime, 'serverTime'))),
+    lastUpdateTime: textMember(map.lastUpdateTime, 'lastUpdateTime'),
+    status: optTextMember(map.status, 'status') ?? 'na',
+    statusDuration: textMember(map.statusDuration, 'statusDuration'),
+    address: optTextMember(map.address, 'address') ?? '',
+    objectType: textMember(map.objectType, 'objectType'),
+    objectStatus: textMember(map.objectStatus, 'objectStatus'),
+    objectName: textMember(map.objectName, 'objectName'),
+    objectId: textMember(map.objectId, 'objectId'),
+    port: textOf(map.port),
+    acc: isOne(acc) || acc === '1',
+    gps: isOne(map.gps),
+    power: isOne(map.power),
+    cutoff: isOne(map.cutoff),
+    parkingMode: isOne(map.parkingMode),
+    altitude: optIntMember(map.altitude, 'altitude') ?? 0,
+    engineHrs:
+      (trackerHours ? optIntMember(map.engh, 'engh') : optIntMember(map.engineHrs, 'engineHrs')) ??
+      0,
+    orientation: roundedOrZero(map.orientation, 'orientation'),
+    gsmSignal: optIntMember(map.gsmSignal, 'gsmSignal') ?? 0,
+    satCount: optIntMember(map.satCount, 'satCount') ?? 0,
+    voltageLevel: trackerVoltage
+      ? roundedOrZero(map.voltage_level, 'voltage_level')
+      : roundedOrZero(map.voltageLevel, 'voltageLevel'),
+    speed: roundedOrZero(map.speed, 'speed'),
+    odometer: roundedOrZero(map.odometer, 'odometer'),
+    tripDuration: secondsToDhms(optNumMember(map.tripDuration, 'tripDuration') ?? 0),
+    lat: optNumMember(map.lat, 'lat') ?? 0,
+    lng: optNumMember(map.lng, 'lng') ?? 0,
+    tripDistance: optNumMember(map.tripDistance, 'tripDistance') ?? 0,
+    cumulativeDistance: optNumMember(map.cumulativeDistance, 'cumulativeDistance') ?? 0,
+    customOdometer: optNumMember(map.customOdometer, 'customOdometer') ?? 0,
+    todayDistance: optNumMember(map.todayDistance, 'todayDistance') ?? 0,
+    iconData: mapMember(map.iconData, 'iconData'),
+    deviceDetail: mapMember(map.deviceDetail, 'deviceDetail'),
+    objectExpireDate: textMember(map.objectExpireDate, 'objectExpireDate'),
+    params: mapMember(map.params, 'params'),
+  });
 }
