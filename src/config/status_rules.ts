@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { materialColors, type Argb } from '../utils/colors';
-import { parseDateTime, secondsSince, secondsToDhm } from '../utils/date_utils';
+import { parseDateTime, parseInstant, secondsBetween, secondsToDhm } from '../utils/date_utils';
 
 /** The status names, in bucket order; also the names of the `ObjectStatus` members. */
 export const statusNames = ['moving', 'idle', 'stopped', 'offline', 'expired', 'na'] as const;
@@ -144,14 +144,48 @@ export function getStatus(
   objectExpireDate: string,
   vehicleStatusStart: string,
 ): StatusData {
+  const now = Date.now();
   const imageName = getImageNameByDeviceIconName(objectType);
-  if (objectStatus === 'expired') {
-    return statusData('expired', secondsToDhm(secondsSince(objectExpireDate)), imageName);
-  }
-  // Counted before any other test, so the status start must parse on every path below.
-  const duration = secondsToDhm(secondsSince(vehicleStatusStart));
-  if (serverTime === '') return statusData('na', duration, imageName);
-  const serverAge = secondsSince(serverTime);
+  if (objectStatus === 'expired') return expiredStatus(imageName, objectExpireDate, now);
+  // Read before any other test, so the status start must parse on every path below.
+  const statusStart = parseInstant(vehicleStatusStart);
+  const server = serverTime === '' ? null : parseInstant(serverTime);
+  return liveStatus(vehicleStatus, server, imageName, statusStart, now);
+}
+
+/**
+ * `getStatus` at the moment `now`, for a caller that has read the server time already (null
+ * when there is none) because it needs that instant again.
+ */
+export function getStatusAt(
+  now: number,
+  vehicleStatus: string,
+  serverTime: number | null,
+  objectType: string,
+  objectStatus: string,
+  objectExpireDate: string,
+  vehicleStatusStart: string,
+): StatusData {
+  const imageName = getImageNameByDeviceIconName(objectType);
+  if (objectStatus === 'expired') return expiredStatus(imageName, objectExpireDate, now);
+  return liveStatus(vehicleStatus, serverTime, imageName, parseInstant(vehicleStatusStart), now);
+}
+
+function expiredStatus(imageName: string, objectExpireDate: string, now: number): StatusData {
+  const age = secondsBetween(parseInstant(objectExpireDate), now);
+  return statusData('expired', secondsToDhm(age), imageName);
+}
+
+function liveStatus(
+  vehicleStatus: string,
+  serverTime: number | null,
+  imageName: string,
+  statusStart: number,
+  now: number,
+): StatusData {
+  const duration = secondsToDhm(secondsBetween(statusStart, now));
+  if (serverTime === null) return statusData('na', duration, imageName);
+  const serverAge = secondsBetween(serverTime, now);
   if (Math.trunc(serverAge / 60) <= 60) {
     return statusData(statusByLetter.get(vehicleStatus) ?? 'na', duration, imageName);
   }
