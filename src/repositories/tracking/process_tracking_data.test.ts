@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap, JsonValue } from '../../models/json';
+import { JsonFormatError, type JsonMap, type JsonValue } from '../../models/json';
 import type { ObjectModel } from '../../models/object_model';
 import { sampleObjectModel } from '../../models/test_fixtures';
 import { TrackingDevice } from '../../models/tracking_device';
@@ -126,6 +126,38 @@ describe('bucketTrackingReply', () => {
     const item = record({ deviceId: object.objectDeviceImei, ...overrides });
     const device = only(bucketTrackingReply(reply(item), objectsOf(object)).buckets);
     expect([device.status, device.lastUpdateTime]).toEqual([status, age]);
+  });
+
+  describe('reading each item', () => {
+    // The members of a record after its opening brace, without an "id".
+    const rest = JSON.stringify(record({ id: undefined })).slice(1);
+
+    it.each([
+      ['a leading id', `{"id":"r1",${rest}`],
+      ['an id elsewhere', `{${rest.slice(0, -1)},"id":"r1"}`],
+      ['an id with an escaped quote', `{"id":"r\\"1",${rest}`],
+      ['a second id further on', `{"id":"r1",${rest.slice(0, -1)},"id":"r2"}`],
+      ['a numeric id', `{"id":7,${rest}`],
+      ['blanks around the id', `{ "id" : "r1" , ${rest}`],
+      ['no id', `{${rest}`],
+    ])('keeps the record as parsed, without its id, for %s', (_, text) => {
+      const device = only(bucketTrackingReply({ trackingData: [text] }, objectsOf(truck)).buckets);
+      const { id, ...expected } = JSON.parse(text) as JsonMap;
+      void id;
+      expect(device.params).toStrictEqual({ ...expected, objectCoinId: 'plan-a' });
+      expect(Object.keys(device.params)).toEqual([...Object.keys(expected), 'objectCoinId']);
+    });
+
+    it.each([
+      ['a comma and nothing after the id', '{"id":"r1",}'],
+      ['an id with a control character', `{"id":"r\u00011",${rest}`],
+      ['an id that is never closed', '{"id":"r1'],
+    ])('fails on %s as the whole text does', (_, text) => {
+      expect(() => JSON.parse(text)).toThrow();
+      expect(() => bucketTrackingReply({ trackingData: [text] }, objectsOf(truck))).toThrow(
+        JsonFormatError,
+      );
+    });
   });
 
   it('counts parking mode on only for the value true', () => {

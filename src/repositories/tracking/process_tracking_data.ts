@@ -4,17 +4,22 @@
 import {
   asList,
   asMap,
-  optNum,
-  optString,
+  optNumMember,
+  optTextMember,
   parseJson,
-  reqString,
+  textMember,
   type JsonMap,
   type JsonValue,
 } from '../../models/json';
 import type { ObjectModel } from '../../models/object_model';
 import { TrackingDevice } from '../../models/tracking_device';
-import { getImageNameByDeviceIconName, getStatus, statusNames } from '../../config/status_rules';
-import { calculateDiffTime, secondsSince } from '../../utils/date_utils';
+import { getImageNameByDeviceIconName, getStatusAt, statusNames } from '../../config/status_rules';
+import {
+  calculateDiffTime,
+  formatDateTime,
+  parseInstant,
+  secondsBetween,
+} from '../../utils/date_utils';
 
 /** Status name → its records; always the six keys moving, idle, stopped, offline, expired, na. */
 export type BucketMap = Map<string, TrackingDevice[]>;
@@ -28,30 +33,34 @@ export function greyMarkerData(objectType: string): JsonMap {
   return { iconKey: `${getImageNameByDeviceIconName(objectType)}_grey` };
 }
 
-/** A member of the record; absent reads as null, which every reader below treats alike. */
-function field(record: JsonMap, key: string): JsonValue {
-  return record[key] ?? null;
-}
-
 /**
  * The map `TrackingDevice.fromJson` reads for one server record and its object, built as one
  * literal with the members the reader takes: merging the record member by member into a copy
- * costs several times more, and a refresh merges thousands. Takes the record over (it becomes
- * the result's "params"). Fails with JsonFormatError or DateFormatError.
+ * costs several times more, and a refresh merges thousands. Its "serverTime" is already the
+ * local text the reader makes of it (so `TrackingDevice.fromMerged` takes it as it is): the
+ * server time is read once, for the status, the age and that text. Takes the record over (it
+ * becomes the result's "params"). Fails with JsonFormatError or DateFormatError.
+ *
+ * Members are read by name (an absent one reads as null, which the reader treats alike); none
+ * of these names is inherited from Object.prototype.
  */
 export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonMap {
-  const deviceId = reqString(record, 'deviceId');
-  const vehicleStatus = optString(record, 'vehicleStatus') ?? 'na';
+  const deviceId = textMember(record.deviceId, 'deviceId');
+  const vehicleStatus = optTextMember(record.vehicleStatus, 'vehicleStatus') ?? 'na';
   // A record without a server time has never been placed: the status rules make it "na", and
   // it has no age to tell.
-  const serverTime = optString(record, 'serverTime') ?? '';
-  const status = getStatus(
+  const serverText = optTextMember(record.serverTime, 'serverTime') ?? '';
+  const statusStart = textMember(record.vehicleStatusStart, 'vehicleStatusStart');
+  const now = Date.now();
+  const serverTime = serverText === '' ? null : parseInstant(serverText);
+  const status = getStatusAt(
+    now,
     vehicleStatus,
     serverTime,
     object.objectType,
     object.objectStatus,
     object.objectExpireDate,
-    reqString(record, 'vehicleStatusStart'),
+    statusStart,
   );
   // The record as received, without the server's own id, plus the object's plan. The record is
   // the caller's freshly parsed map, so it becomes `params` itself rather than a copy of it.
@@ -60,35 +69,37 @@ export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonM
   params.objectCoinId = object.objectCoinId;
   return {
     imei: deviceId,
-    deviceTime: field(record, 'deviceTime'),
-    serverTime,
-    lastUpdateTime: serverTime === '' ? '' : calculateDiffTime(secondsSince(serverTime)),
+    deviceTime: record.deviceTime ?? null,
+    // A record without one shows the moment it was read, as the reader does with any text
+    // that is no date-time.
+    serverTime: formatDateTime(new Date(serverTime ?? now)),
+    lastUpdateTime: serverTime === null ? '' : calculateDiffTime(secondsBetween(serverTime, now)),
     status: status.status,
     statusDuration: status.statusDuration,
     iconData: { iconKey: status.iconData.iconKey },
-    address: field(record, 'address'),
-    port: field(record, 'port'),
-    acc: field(record, 'acc'),
-    gps: field(record, 'gps'),
-    power: field(record, 'power'),
-    cutoff: field(record, 'cutoff'),
+    address: record.address ?? null,
+    port: record.port ?? null,
+    acc: record.acc ?? null,
+    gps: record.gps ?? null,
+    power: record.power ?? null,
+    cutoff: record.cutoff ?? null,
     // Only the JSON value true turns parking mode on in the list.
     parkingMode: record.parkingMode === true,
-    altitude: field(record, 'altitude'),
-    engh: field(record, 'engh'),
-    orientation: field(record, 'orientation'),
-    gsmSignal: field(record, 'gsmSignal'),
-    satCount: field(record, 'satCount'),
-    voltage_level: field(record, 'voltage_level'),
-    speed: field(record, 'speed'),
-    odometer: field(record, 'odometer'),
-    tripDuration: optNum(record, 'tripDuration') ?? 0,
-    lat: field(record, 'lat'),
-    lng: field(record, 'lng'),
-    tripDistance: optNum(record, 'tripDistance') ?? 0,
-    cumulativeDistance: optNum(record, 'cumulativeDistance') ?? 0,
-    customOdometer: optNum(record, 'customOdometer') ?? 0,
-    todayDistance: optNum(record, 'todayDistance') ?? 0,
+    altitude: record.altitude ?? null,
+    engh: record.engh ?? null,
+    orientation: record.orientation ?? null,
+    gsmSignal: record.gsmSignal ?? null,
+    satCount: record.satCount ?? null,
+    voltage_level: record.voltage_level ?? null,
+    speed: record.speed ?? null,
+    odometer: record.odometer ?? null,
+    tripDuration: optNumMember(record.tripDuration, 'tripDuration') ?? 0,
+    lat: record.lat ?? null,
+    lng: record.lng ?? null,
+    tripDistance: optNumMember(record.tripDistance, 'tripDistance') ?? 0,
+    cumulativeDistance: optNumMember(record.cumulativeDistance, 'cumulativeDistance') ?? 0,
+    customOdometer: optNumMember(record.customOdometer, 'customOdometer') ?? 0,
+    todayDistance: optNumMember(record.todayDistance, 'todayDistance') ?? 0,
     deviceDetail: object.objectDeviceId,
     objectName: object.objectName,
     objectId: object.id,
@@ -97,6 +108,36 @@ export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonM
     objectExpireDate: object.objectExpireDate,
     params,
   };
+}
+
+const leadingId = '{"id":"';
+
+/**
+ * One item of the list parsed as a record. The server writes its record id as the first member;
+ * it is cut from the text before parsing, because deleting a member from a parsed object turns
+ * it into a slow dictionary, which costs more than the parse. Only a plain id text followed by
+ * another member is cut, so the cut text parses to exactly the record without its id, and fails
+ * exactly when the whole text does; any other record loses its id in the merge.
+ */
+function parseRecord(item: string): JsonMap {
+  const close = item.startsWith(leadingId) ? item.indexOf('"', leadingId.length) : -1;
+  if (close > 0 && item.startsWith(',"', close + 1) && isPlainText(item, leadingId.length, close)) {
+    try {
+      return asMap(JSON.parse(`{${item.slice(close + 2)}`) as JsonValue, 'tracking record');
+    } catch {
+      // The whole text fails too; parsing it gives the failure its own message.
+    }
+  }
+  return asMap(parseJson(item, 'tracking record'), 'tracking record');
+}
+
+/** Whether the text between the two offsets is a JSON string's body without escapes. */
+function isPlainText(text: string, from: number, to: number): boolean {
+  for (let at = from; at < to; at++) {
+    const code = text.charCodeAt(at);
+    if (code < 0x20 || code === 0x5c) return false;
+  }
+  return true;
 }
 
 /** The record of an object the server sent nothing for. */
@@ -158,12 +199,12 @@ export function processTrackingData(
   for (const item of items) {
     if (item === null) continue;
     if (typeof item !== 'string') throw new TypeError('a tracking item is neither a text nor null');
-    const record = asMap(parseJson(item, 'tracking record'), 'tracking record');
-    const deviceId = optString(record, 'deviceId');
+    const record = parseRecord(item);
+    const deviceId = optTextMember(record.deviceId, 'deviceId');
     if (deviceId === null) continue;
     const object = objects.get(deviceId);
     if (!object) continue;
-    const device = TrackingDevice.fromJson(mergeTrackingRecord(record, object));
+    const device = TrackingDevice.fromMerged(mergeTrackingRecord(record, object));
     bucketOf(buckets, device.status).push(device);
     merged.push(device);
     pending.delete(device.imei);
