@@ -1,4 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   IndexedDbRecordStore,
@@ -74,8 +75,78 @@ describe.each([
     expect(await reopened.keys()).toEqual([]);
   });
 
+  // Keys on either side of one another, so writes land before, among and after what is kept.
+  const key = fc
+    .tuple(fc.constantFrom('a', 'k', 'z'), fc.nat(399))
+    .map(([prefix, n]) => `${prefix}${n}`);
+  const op = fc.oneof(
+    fc.record({
+      kind: fc.constant('replaceAll'),
+      keys: fc.array(key, { maxLength: 300, size: 'max' }),
+    }),
+    fc.record({
+      kind: fc.constant('putAll'),
+      keys: fc.array(key, { maxLength: 200, size: 'max' }),
+    }),
+    fc.record({ kind: fc.constant('put'), keys: fc.tuple(key) }),
+    fc.record({ kind: fc.constant('delete'), keys: fc.tuple(key) }),
+  );
+
+  it('answers like a map of its keys after any run of writes', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 8 }), async (ops) => {
+        globalThis.indexedDB = new IDBFactory();
+        const { box } = await notes();
+        const model = new Map<string, string>();
+        for (const [step, { kind, keys }] of ops.entries()) {
+          const entries = keys.map((k) => [k, new Note(`${k}@${step}`)] as const);
+          if (kind === 'replaceAll') {
+            model.clear();
+            await box.replaceAll(entries);
+          } else if (kind === 'delete') {
+            await box.delete(keys[0]);
+          } else {
+            await box.putAll(entries);
+          }
+          if (kind === 'delete') model.delete(keys[0]);
+          else for (const [k, note] of entries) model.set(k, note.text);
+          const expected = [...model].sort(([a], [b]) => (a < b ? -1 : 1));
+          expect(await box.keys()).toEqual(expected.map(([k]) => k));
+          expect((await box.values()).map((note) => note.text)).toEqual(expected.map(([, t]) => t));
+          for (const k of [...keys.slice(0, 3), 'a0', 'k200', 'z399']) {
+            expect((await box.get(k))?.text).toBe(model.get(k));
+          }
+        }
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   it('refuses values it has no adapter for', async () => {
     const { box } = await notes();
     await expect(box.put('a', 'text' as unknown as Note)).rejects.toThrow(/no adapter/);
+  });
+});
+
+describe('IndexedDbRecordStore', () => {
+  it('opens a box kept by the earlier one-value-per-record layout as an empty box that works', async () => {
+    const request = indexedDB.open('box_notes', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('records');
+    const old = await new Promise<IDBDatabase>(
+      (resolve) => (request.onsuccess = () => resolve(request.result)),
+    );
+    await new Promise((done) => {
+      const transaction = old.transaction('records', 'readwrite');
+      transaction.objectStore('records').put({ typeId: 7, bytes: Uint8Array.of(1) }, 'a');
+      transaction.oncomplete = done;
+    });
+    old.close();
+
+    const store = new IndexedDbRecordStore();
+    store.registerAdapter(noteAdapter);
+    const box = await store.openBox<Note>('notes');
+    expect(await box.keys()).toEqual([]);
+    await box.put('a', new Note('new'));
+    expect((await box.get('a'))?.text).toBe('new');
   });
 });

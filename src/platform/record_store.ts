@@ -3,13 +3,7 @@
 // kept with its type id, and read back by the adapter of that id. A box keeps its records in
 // key order. In a browser every box is one IndexedDB database, so deleting a box from disk is
 // deleting its database.
-import {
-  deleteDatabase,
-  idbFactory,
-  openDatabase,
-  requestResult,
-  transactionDone,
-} from './indexed_db';
+import { deleteDatabase, idbFactory, requestResult, transactionDone } from './indexed_db';
 
 export interface RecordAdapter<T> {
   readonly typeId: number;
@@ -54,7 +48,7 @@ interface StoredRecord {
 /** Where the encoded records of one box live. */
 interface BoxBackend {
   get(key: string): Promise<StoredRecord | undefined>;
-  write(entries: readonly (readonly [string, StoredRecord])[], clearFirst: boolean): Promise<void>;
+  write(entries: readonly Entry[], clearFirst: boolean): Promise<void>;
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
   values(): Promise<StoredRecord[]>;
@@ -196,39 +190,139 @@ abstract class BoxRegistry implements RecordStore {
   protected abstract removeBackend(name: string): Promise<void>;
 }
 
-const recordsStore = 'records';
+// In IndexedDB a box keeps its records in pages: runs of up to `pageSize` records in key order,
+// each page one value under its lowest key, covering the keys up to the next page's. Chromium
+// spends about a tenth of a millisecond on every value a transaction writes, whatever its size,
+// so 2,500 records one value each take a quarter of a second to rewrite, in 40 pages a few
+// milliseconds. A lookup reads the one page that covers its key (the last page key not above
+// it); a put or delete rewrites that page, and a page that grows to twice the size is split.
+const pagesStore = 'pages';
+const pageSize = 64;
+// Version 1 kept one value per record; its store is dropped with the cache it held.
+const pagedVersion = 2;
+
+/** A page as stored: keys ascending, each record's type id and where its bytes end. */
+interface Page {
+  readonly keys: readonly string[];
+  readonly typeIds: readonly number[];
+  readonly ends: readonly number[];
+  readonly bytes: Uint8Array;
+}
+
+type Entry = readonly [string, StoredRecord];
+
+function packPage(entries: readonly Entry[]): Page {
+  let size = 0;
+  for (const [, record] of entries) size += record.bytes.length;
+  const bytes = new Uint8Array(size);
+  const ends: number[] = [];
+  let at = 0;
+  for (const [, record] of entries) {
+    bytes.set(record.bytes, at);
+    at += record.bytes.length;
+    ends.push(at);
+  }
+  return {
+    keys: entries.map(([key]) => key),
+    typeIds: entries.map(([, record]) => record.typeId),
+    ends,
+    bytes,
+  };
+}
+
+function recordAt(page: Page, index: number): StoredRecord {
+  const start = index === 0 ? 0 : (page.ends[index - 1] as number);
+  return {
+    typeId: page.typeIds[index] as number,
+    bytes: page.bytes.subarray(start, page.ends[index]),
+  };
+}
+
+function pageEntries(page: Page): Entry[] {
+  return page.keys.map((key, index) => [key, recordAt(page, index)] as const);
+}
+
+/** The first index whose key is not below `key`. */
+function lowerBound(keys: readonly string[], key: string): number {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((keys[middle] as string) < key) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The entries in ascending key order, a later entry of a key replacing an earlier one. */
+function sortedEntries(entries: readonly Entry[]): Entry[] {
+  return [...new Map(entries)].sort(([a], [b]) => compareKeys(a, b));
+}
+
+function openPagedDatabase(name: string): Promise<IDBDatabase> {
+  const request = idbFactory().open(name, pagedVersion);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    for (const store of [...db.objectStoreNames]) db.deleteObjectStore(store);
+    db.createObjectStore(pagesStore);
+  };
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error(`cannot open ${name}`));
+    request.onblocked = () => reject(new Error(`opening ${name} is blocked by another connection`));
+  });
+}
 
 class IndexedDbBackend implements BoxBackend {
   constructor(private readonly db: IDBDatabase) {}
 
-  get(key: string): Promise<StoredRecord | undefined> {
-    return requestResult<StoredRecord | undefined>(this.store('readonly').get(key));
+  async get(key: string): Promise<StoredRecord | undefined> {
+    const found = await this.pageCovering(this.store('readonly'), key);
+    if (!found) return undefined;
+    const index = lowerBound(found.page.keys, key);
+    return found.page.keys[index] === key ? recordAt(found.page, index) : undefined;
   }
 
-  async write(
-    entries: readonly (readonly [string, StoredRecord])[],
-    clearFirst: boolean,
-  ): Promise<void> {
-    const transaction = this.db.transaction(recordsStore, 'readwrite');
-    const store = transaction.objectStore(recordsStore);
-    if (clearFirst) store.clear();
-    for (const [key, record] of entries) store.put(record, key);
+  async write(entries: readonly Entry[], clearFirst: boolean): Promise<void> {
+    const transaction = this.db.transaction(pagesStore, 'readwrite');
+    const store = transaction.objectStore(pagesStore);
+    const sorted = sortedEntries(entries);
+    if (clearFirst) {
+      store.clear();
+      for (let at = 0; at < sorted.length; at += pageSize) {
+        const page = packPage(sorted.slice(at, at + pageSize));
+        store.put(page, page.keys[0]);
+      }
+    } else {
+      // One after another: each may split or re-key the page the next one lands in.
+      for (const entry of sorted) await this.putInto(store, entry);
+    }
     await transactionDone(transaction);
   }
 
   async delete(key: string): Promise<void> {
-    const transaction = this.db.transaction(recordsStore, 'readwrite');
-    transaction.objectStore(recordsStore).delete(key);
+    const transaction = this.db.transaction(pagesStore, 'readwrite');
+    const store = transaction.objectStore(pagesStore);
+    const found = await this.pageCovering(store, key);
+    const index = found ? lowerBound(found.page.keys, key) : -1;
+    if (found && found.page.keys[index] === key) {
+      const rest = pageEntries(found.page);
+      rest.splice(index, 1);
+      // The page keeps its key: it still covers the same keys.
+      if (rest.length === 0) store.delete(found.key);
+      else store.put(packPage(rest), found.key);
+    }
     await transactionDone(transaction);
   }
 
   async keys(): Promise<string[]> {
-    const keys = await requestResult(this.store('readonly').getAllKeys());
-    return keys.map(String);
+    const pages = await requestResult<Page[]>(this.store('readonly').getAll());
+    return pages.flatMap((page) => page.keys);
   }
 
-  values(): Promise<StoredRecord[]> {
-    return requestResult<StoredRecord[]>(this.store('readonly').getAll());
+  async values(): Promise<StoredRecord[]> {
+    const pages = await requestResult<Page[]>(this.store('readonly').getAll());
+    return pages.flatMap((page) => page.keys.map((_, index) => recordAt(page, index)));
   }
 
   close(): void {
@@ -236,7 +330,43 @@ class IndexedDbBackend implements BoxBackend {
   }
 
   private store(mode: IDBTransactionMode): IDBObjectStore {
-    return this.db.transaction(recordsStore, mode).objectStore(recordsStore);
+    return this.db.transaction(pagesStore, mode).objectStore(pagesStore);
+  }
+
+  /** The page whose range holds the key: the one under the last page key not above it. */
+  private async pageCovering(
+    store: IDBObjectStore,
+    key: string,
+  ): Promise<{ key: string; page: Page } | null> {
+    const cursor = await requestResult(store.openCursor(IDBKeyRange.upperBound(key), 'prev'));
+    return cursor ? { key: cursor.key as string, page: cursor.value as Page } : null;
+  }
+
+  private async putInto(store: IDBObjectStore, entry: Entry): Promise<void> {
+    const [key] = entry;
+    let found = await this.pageCovering(store, key);
+    if (!found) {
+      // The key sorts before every page: the first page, if any, takes it and its key.
+      const first = await requestResult(store.openCursor());
+      if (first) {
+        store.delete(first.key);
+        found = { key, page: first.value as Page };
+      }
+    }
+    const entries = found ? pageEntries(found.page) : [];
+    const index = lowerBound(
+      entries.map(([k]) => k),
+      key,
+    );
+    entries.splice(index, entries[index]?.[0] === key ? 1 : 0, entry);
+    const pageKey = found?.key ?? key;
+    if (entries.length <= 2 * pageSize) {
+      store.put(packPage(entries), pageKey);
+      return;
+    }
+    const upper = entries.splice(pageSize);
+    store.put(packPage(entries), pageKey);
+    store.put(packPage(upper), (upper[0] as Entry)[0]);
   }
 }
 
@@ -252,7 +382,7 @@ export class IndexedDbRecordStore extends BoxRegistry {
   }
 
   protected async openBackend(name: string): Promise<BoxBackend> {
-    return new IndexedDbBackend(await openDatabase(this.prefix + name, [recordsStore]));
+    return new IndexedDbBackend(await openPagedDatabase(this.prefix + name));
   }
 
   protected removeBackend(name: string): Promise<void> {
