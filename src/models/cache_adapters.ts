@@ -85,9 +85,11 @@ export const clientLayout: Layout<ClientFields> = [
 abstract class LayoutAdapter<T extends object, F> implements RecordAdapter<T> {
   abstract readonly typeId: number;
   private readonly kinds: readonly FieldKind[];
+  private readonly names: readonly string[];
 
-  protected constructor(private readonly layout: Layout<F>) {
+  protected constructor(layout: Layout<F>) {
     this.kinds = layout.map(([, kind]) => kind);
+    this.names = layout.map(([name]) => name);
   }
 
   abstract accepts(value: unknown): value is T;
@@ -95,17 +97,17 @@ abstract class LayoutAdapter<T extends object, F> implements RecordAdapter<T> {
 
   write(record: T): Uint8Array {
     const fields = record as unknown as Readonly<Record<string, unknown>>;
-    return encodeRecord(
-      this.kinds,
-      this.layout.map(([name]) => fields[name]),
-    );
+    const names = this.names;
+    const values = new Array<unknown>(names.length);
+    for (let number = 0; number < names.length; number++) values[number] = fields[names[number]!];
+    return encodeRecord(this.kinds, values);
   }
 
   /** Fails with CacheRangeError or CacheTypeError. */
   read(bytes: Uint8Array): T {
     const values = decodeRecord(this.kinds, bytes);
     const fields: Record<string, JsonValue | undefined> = {};
-    this.layout.forEach(([name], number) => (fields[name] = values[number]));
+    this.names.forEach((name, number) => (fields[name] = values[number]));
     // decodeRecord checked every value against its field's kind.
     return this.build(fields as unknown as F);
   }

@@ -30,6 +30,23 @@ describe('cache codec', () => {
     expect(notANumber).toBeNaN();
   });
 
+  it('keeps whole numbers of every width exactly, -0 included', () => {
+    const numbers = [0, -1, 2 ** 31 - 1, -(2 ** 31), 2 ** 31, -(2 ** 31) - 1, 2 ** 53, 1e21, -0];
+    const back = roundTrip(
+      [...numbers.map((): FieldKind => 'int'), 'map'],
+      [...numbers, { numbers }],
+    );
+    expect(back.slice(0, numbers.length)).toStrictEqual(numbers);
+    expect(back[numbers.length]).toStrictEqual({ numbers });
+    expect(Object.is(back[numbers.length - 1], -0)).toBe(true);
+  });
+
+  it('keeps the bytes of each record it wrote while it writes more, one larger than its buffer', () => {
+    const records = ['first', 'ü'.repeat(70000) + '✓', 'third'].map((text, i) => [text, i]);
+    const written = records.map((values) => encodeRecord(['text', 'int'], values));
+    expect(written.map((bytes) => decodeRecord(['text', 'int'], bytes))).toEqual(records);
+  });
+
   it('writes an absent optional text as the absent value and reads a missing one as absent', () => {
     expect(roundTrip(['optionalText', 'optionalText'], [null, 'a'])).toEqual([null, 'a']);
     expect(decodeRecord(['optionalText'], Uint8Array.of(0))).toEqual([null]);

@@ -1,6 +1,8 @@
 // The byte form of cached records: a field count, then for each field its number and its value
 // in a typed-value encoding of our own (a kind tag, then the value's bytes). Texts are kept as
-// UTF-16 code units, so every text the app holds comes back unchanged.
+// UTF-16 code units (one byte each when every unit is below 0x100), so every text the app holds
+// comes back unchanged, lone surrogates included. Counts, lengths and 32-bit whole numbers are
+// varints, so a typical tracking record takes well under half of what fixed widths take.
 import type { JsonMap, JsonValue } from './json';
 
 export class CacheCodecError extends Error {}
@@ -22,28 +24,52 @@ const Tag = {
   Absent: 0,
   False: 1,
   True: 2,
+  /** Any whole number, as a float64. */
   Integer: 3,
   Double: 4,
+  /** Any text: a uint32 count of UTF-16 code units, then the units. */
   Text: 5,
   List: 6,
   Map: 7,
+  /** A whole number of 32 bits (not -0): zigzag, as a base-128 varint. */
+  SmallInteger: 8,
+  /** A text whose every unit is below 0x100: a varint count, then one byte per unit. */
+  NarrowText: 9,
 } as const;
 type Tag = (typeof Tag)[keyof typeof Tag];
+
+const chunkSize = 1 << 16;
 
 // Deep enough for any record the server sends, shallow enough to stay off the call stack's limit.
 const maxDepth = 256;
 
+/**
+ * Writes record after record into one chunk of memory and hands each record out as a view of
+ * its part of the chunk; a record that does not fit moves to a fresh chunk. Thousands of small
+ * buffers of their own would cost the garbage collector more than the encoding itself. The
+ * views are never written again; a store that keeps bytes beyond the moment copies them.
+ */
 class ByteWriter {
-  private bytes = new Uint8Array(256);
+  private bytes = new Uint8Array(chunkSize);
   private view = new DataView(this.bytes.buffer);
+  /** Where the record being written starts. */
+  private start = 0;
   private length = 0;
+
+  /** Starts a record. */
+  reset(): void {
+    this.length = this.start;
+  }
 
   private reserve(count: number): void {
     if (this.length + count <= this.bytes.length) return;
-    const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.length + count));
-    grown.set(this.bytes);
-    this.bytes = grown;
-    this.view = new DataView(grown.buffer);
+    const used = this.length - this.start;
+    const next = new Uint8Array(Math.max(chunkSize, 2 * (used + count)));
+    next.set(this.bytes.subarray(this.start, this.length));
+    this.bytes = next;
+    this.view = new DataView(next.buffer);
+    this.start = 0;
+    this.length = used;
   }
 
   byte(value: number): void {
@@ -51,31 +77,80 @@ class ByteWriter {
     this.bytes[this.length++] = value;
   }
 
-  uint32(value: number): void {
-    this.reserve(4);
-    this.view.setUint32(this.length, value, true);
-    this.length += 4;
+  /** A tag and an unsigned number below 2^32 in 7-bit groups, low group first. */
+  tagAndVarint(tag: Tag, value: number): void {
+    this.reserve(6);
+    this.length = putVarint(this.bytes, this.length, tag, value);
   }
 
-  float64(value: number): void {
-    this.reserve(8);
-    this.view.setFloat64(this.length, value, true);
-    this.length += 8;
+  tagAndFloat64(tag: Tag, value: number): void {
+    this.reserve(9);
+    this.bytes[this.length] = tag;
+    this.view.setFloat64(this.length + 1, value, true);
+    this.length += 9;
   }
 
-  text(value: string): void {
-    this.uint32(value.length);
-    this.reserve(value.length * 2);
-    for (let i = 0; i < value.length; i++) {
-      this.view.setUint16(this.length, value.charCodeAt(i), true);
-      this.length += 2;
+  /** A whole number: a varint when it fits 32 bits, else a float64. */
+  integer(value: number): void {
+    if ((value | 0) === value && !Object.is(value, -0)) {
+      this.tagAndVarint(Tag.SmallInteger, (value << 1) ^ (value >> 31));
+    } else {
+      this.tagAndFloat64(Tag.Integer, value);
     }
   }
 
+  /** A tagged text: one byte per unit when every unit allows, else the units themselves. */
+  text(value: string): void {
+    const count = value.length;
+    this.reserve(count + 6);
+    const bytes = this.bytes;
+    let at = putVarint(bytes, this.length, Tag.NarrowText, count);
+    for (let i = 0; i < count; i++) {
+      const unit = value.charCodeAt(i);
+      if (unit > 0xff) return this.wideText(value);
+      bytes[at++] = unit;
+    }
+    this.length = at;
+  }
+
+  private wideText(value: string): void {
+    const count = value.length;
+    this.reserve(5 + count * 2);
+    const bytes = this.bytes;
+    bytes[this.length] = Tag.Text;
+    this.view.setUint32(this.length + 1, count, true);
+    let at = this.length + 5;
+    for (let i = 0; i < count; i++) {
+      const unit = value.charCodeAt(i);
+      bytes[at++] = unit & 0xff;
+      bytes[at++] = unit >>> 8;
+    }
+    this.length = at;
+  }
+
+  /** The record written since the last reset. */
   result(): Uint8Array {
-    return this.bytes.slice(0, this.length);
+    const record = this.bytes.subarray(this.start, this.length);
+    this.start = this.length;
+    return record;
   }
 }
+
+/** Writes the tag and the varint at `at`; answers where they end. */
+function putVarint(bytes: Uint8Array, at: number, tag: Tag, value: number): number {
+  let end = at;
+  bytes[end++] = tag;
+  let rest = value >>> 0;
+  while (rest > 0x7f) {
+    bytes[end++] = (rest & 0x7f) | 0x80;
+    rest >>>= 7;
+  }
+  bytes[end++] = rest;
+  return end;
+}
+
+// Encoding runs start to end without yielding, so one writer serves every record.
+const writer = new ByteWriter();
 
 class ByteReader {
   private readonly view: DataView;
@@ -86,34 +161,79 @@ class ByteReader {
   }
 
   private take(count: number): number {
-    if (this.offset + count > this.bytes.length) throw new CacheRangeError();
+    if (count > this.bytes.length - this.offset) throw new CacheRangeError();
     const at = this.offset;
     this.offset += count;
     return at;
   }
 
   byte(): number {
-    return this.view.getUint8(this.take(1));
+    return this.bytes[this.take(1)] as number;
   }
 
-  uint32(): number {
-    return this.view.getUint32(this.take(4), true);
+  varint(): number {
+    let value = 0;
+    for (let scale = 1; scale <= 2 ** 28; scale *= 128) {
+      const byte = this.byte();
+      value += (byte & 0x7f) * scale;
+      if (byte < 0x80) return value;
+    }
+    throw new CacheTypeError('a number runs longer than five bytes');
+  }
+
+  /** A count of items that each take at least one byte, so no count can exceed the data. */
+  count(): number {
+    const count = this.varint();
+    if (count > this.bytes.length - this.offset) throw new CacheRangeError();
+    return count;
   }
 
   float64(): number {
     return this.view.getFloat64(this.take(8), true);
   }
 
-  text(): string {
-    const count = this.uint32();
-    const at = this.take(count * 2);
-    const units = new Array<number>(count);
-    for (let i = 0; i < count; i++) units[i] = this.view.getUint16(at + i * 2, true);
-    let text = '';
-    // In slices, so a long text does not overflow the argument limit.
-    for (let i = 0; i < count; i += 8192) text += String.fromCharCode(...units.slice(i, i + 8192));
-    return text;
+  smallInteger(): number {
+    const zigzag = this.varint();
+    return ((zigzag >>> 1) ^ -(zigzag & 1)) | 0;
   }
+
+  narrowText(): string {
+    const count = this.varint();
+    const at = this.take(count);
+    const bytes = this.bytes;
+    if (count <= 32) {
+      let text = '';
+      for (let i = at; i < at + count; i++) text += String.fromCharCode(bytes[i] as number);
+      return text;
+    }
+    return unitsText(bytes.subarray(at, at + count));
+  }
+
+  wideText(): string {
+    const count = this.view.getUint32(this.take(4), true);
+    const at = this.take(count * 2);
+    const units = new Uint16Array(count);
+    for (let i = 0; i < count; i++) units[i] = this.view.getUint16(at + i * 2, true);
+    return unitsText(units);
+  }
+
+  /** A tagged text, as `ByteWriter.text` writes it. */
+  text(): string {
+    const tag = this.byte();
+    if (tag === Tag.NarrowText) return this.narrowText();
+    if (tag === Tag.Text) return this.wideText();
+    throw new CacheTypeError(`expected a text, found tag ${tag}`);
+  }
+}
+
+/** The text of a list of UTF-16 code units (bytes being units below 0x100). */
+function unitsText(units: Uint8Array | Uint16Array): string {
+  let text = '';
+  // In slices, so a long text does not overflow the argument limit.
+  for (let i = 0; i < units.length; i += 8192) {
+    text += String.fromCharCode(...units.subarray(i, i + 8192));
+  }
+  return text;
 }
 
 /** The kinds a record field is declared with. */
@@ -125,115 +245,127 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function writeValue(writer: ByteWriter, value: JsonValue, depth: number): void {
+function writeValue(value: JsonValue, depth: number): void {
   if (depth > maxDepth) throw new CacheTypeError('value nested too deeply');
-  if (value === null) writer.byte(Tag.Absent);
+  if (typeof value === 'string') writer.text(value);
+  else if (typeof value === 'number') {
+    if (Number.isInteger(value)) writer.integer(value);
+    else writer.tagAndFloat64(Tag.Double, value);
+  } else if (value === null) writer.byte(Tag.Absent);
   else if (value === true) writer.byte(Tag.True);
   else if (value === false) writer.byte(Tag.False);
-  else if (typeof value === 'number') {
-    writer.byte(Number.isInteger(value) ? Tag.Integer : Tag.Double);
-    writer.float64(value);
-  } else if (typeof value === 'string') {
-    writer.byte(Tag.Text);
-    writer.text(value);
-  } else if (Array.isArray(value)) {
-    writer.byte(Tag.List);
-    writer.uint32(value.length);
-    for (const item of value) writeValue(writer, item, depth + 1);
+  else if (Array.isArray(value)) {
+    writer.tagAndVarint(Tag.List, value.length);
+    for (const item of value) writeValue(item, depth + 1);
   } else if (typeof value === 'object') {
-    writeMap(writer, value, depth);
+    writeMap(value, depth);
   } else {
     throw new CacheTypeError(`cannot write a value of kind ${kindOf(value)}`);
   }
 }
 
-function writeMap(writer: ByteWriter, map: JsonMap, depth: number): void {
-  const entries = Object.entries(map);
-  writer.byte(Tag.Map);
-  writer.uint32(entries.length);
-  for (const [key, item] of entries) {
+function writeMap(map: JsonMap, depth: number): void {
+  const keys = Object.keys(map);
+  writer.tagAndVarint(Tag.Map, keys.length);
+  for (const key of keys) {
     writer.text(key);
-    writeValue(writer, item, depth + 1);
+    writeValue(map[key] as JsonValue, depth + 1);
   }
 }
 
-interface Tagged {
-  readonly tag: Tag;
-  readonly value: JsonValue;
-}
-
-function readValue(reader: ByteReader, depth: number): Tagged {
+function readValue(reader: ByteReader, tag: number, depth: number): JsonValue {
   if (depth > maxDepth) throw new CacheTypeError('value nested too deeply');
-  const tag = reader.byte() as Tag;
   switch (tag) {
     case Tag.Absent:
-      return { tag, value: null };
+      return null;
     case Tag.False:
-      return { tag, value: false };
+      return false;
     case Tag.True:
-      return { tag, value: true };
+      return true;
     case Tag.Integer:
     case Tag.Double:
-      return { tag, value: reader.float64() };
+      return reader.float64();
+    case Tag.SmallInteger:
+      return reader.smallInteger();
+    case Tag.NarrowText:
+      return reader.narrowText();
     case Tag.Text:
-      return { tag, value: reader.text() };
+      return reader.wideText();
     case Tag.List: {
-      const count = reader.uint32();
+      const count = reader.count();
       const list: JsonValue[] = [];
-      for (let i = 0; i < count; i++) list.push(readValue(reader, depth + 1).value);
-      return { tag, value: list };
+      for (let i = 0; i < count; i++) list.push(readValue(reader, reader.byte(), depth + 1));
+      return list;
     }
     case Tag.Map: {
-      const count = reader.uint32();
-      const entries: [string, JsonValue][] = [];
-      for (let i = 0; i < count; i++)
-        entries.push([reader.text(), readValue(reader, depth + 1).value]);
-      // Object.fromEntries keeps a "__proto__" key as a plain member.
-      return { tag, value: Object.fromEntries(entries) };
+      const count = reader.count();
+      const map: JsonMap = {};
+      for (let i = 0; i < count; i++) {
+        const key = reader.text();
+        const item = readValue(reader, reader.byte(), depth + 1);
+        // Assigning "__proto__" would set the prototype; it stays a plain member, as parsed.
+        if (key === '__proto__') {
+          Object.defineProperty(map, key, {
+            value: item,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else {
+          map[key] = item;
+        }
+      }
+      return map;
     }
     default:
       throw new CacheTypeError(`unknown value tag ${String(tag)}`);
   }
 }
 
-function writeField(writer: ByteWriter, kind: FieldKind, value: unknown, number: number): void {
-  const wrong = () =>
-    new CacheTypeError(`field ${number}: expected ${kind}, found ${kindOf(value)}`);
+function fieldError(number: number, kind: FieldKind, value: unknown): CacheTypeError {
+  return new CacheTypeError(`field ${number}: expected ${kind}, found ${kindOf(value)}`);
+}
+
+function writeField(kind: FieldKind, value: unknown, number: number): void {
   if (kind === 'text' || kind === 'optionalText') {
     if (kind === 'optionalText' && value === null) return writer.byte(Tag.Absent);
-    if (typeof value !== 'string') throw wrong();
-    writer.byte(Tag.Text);
+    if (typeof value !== 'string') throw fieldError(number, kind, value);
     writer.text(value);
   } else if (kind === 'bool') {
-    if (typeof value !== 'boolean') throw wrong();
+    if (typeof value !== 'boolean') throw fieldError(number, kind, value);
     writer.byte(value ? Tag.True : Tag.False);
-  } else if (kind === 'int' || kind === 'double') {
-    if (typeof value !== 'number' || (kind === 'int' && !Number.isInteger(value))) throw wrong();
-    writer.byte(kind === 'int' ? Tag.Integer : Tag.Double);
-    writer.float64(value);
+  } else if (kind === 'int') {
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw fieldError(number, kind, value);
+    writer.integer(value);
+  } else if (kind === 'double') {
+    if (typeof value !== 'number') throw fieldError(number, kind, value);
+    writer.tagAndFloat64(Tag.Double, value);
   } else {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw wrong();
-    writeMap(writer, value as JsonMap, 0);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw fieldError(number, kind, value);
+    }
+    writeMap(value as JsonMap, 0);
   }
 }
 
-const tagsOf: Readonly<Record<FieldKind, readonly Tag[]>> = {
-  text: [Tag.Text],
-  optionalText: [Tag.Text, Tag.Absent],
+const tagsOf: Readonly<Record<FieldKind, readonly number[]>> = {
+  text: [Tag.NarrowText, Tag.Text],
+  optionalText: [Tag.NarrowText, Tag.Text, Tag.Absent],
   bool: [Tag.True, Tag.False],
-  int: [Tag.Integer],
+  int: [Tag.SmallInteger, Tag.Integer],
   double: [Tag.Double],
   map: [Tag.Map],
 };
 
 /** Writes every field, each under its number (its index in `kinds`), in ascending order. */
 export function encodeRecord(kinds: readonly FieldKind[], values: readonly unknown[]): Uint8Array {
-  const writer = new ByteWriter();
+  writer.reset();
   writer.byte(kinds.length);
-  kinds.forEach((kind, number) => {
+  for (let number = 0; number < kinds.length; number++) {
     writer.byte(number);
-    writeField(writer, kind, values[number], number);
-  });
+    writeField(kinds[number] as FieldKind, values[number], number);
+  }
   return writer.result();
 }
 
@@ -245,20 +377,23 @@ export function encodeRecord(kinds: readonly FieldKind[], values: readonly unkno
 export function decodeRecord(kinds: readonly FieldKind[], bytes: Uint8Array): JsonValue[] {
   const reader = new ByteReader(bytes);
   const count = reader.byte();
-  const table = new Map<number, Tagged>();
+  // By field number: its value's tag (undefined while no entry was read) and the value.
+  const tags: (number | undefined)[] = [];
+  const values: JsonValue[] = [];
   for (let i = 0; i < count; i++) {
     const number = reader.byte();
-    table.set(number, readValue(reader, 0));
+    const tag = reader.byte();
+    values[number] = readValue(reader, tag, 0);
+    tags[number] = tag;
   }
   return kinds.map((kind, number) => {
-    const entry = table.get(number);
-    if (entry === undefined) {
+    const tag = tags[number];
+    if (tag === undefined) {
       if (kind === 'optionalText') return null;
       throw new CacheTypeError(`field ${number} is missing`);
     }
-    if (!tagsOf[kind].includes(entry.tag)) {
-      throw new CacheTypeError(`field ${number}: expected ${kind}, found ${kindOf(entry.value)}`);
-    }
-    return entry.value;
+    const value = values[number] as JsonValue;
+    if (!tagsOf[kind].includes(tag)) throw fieldError(number, kind, value);
+    return value;
   });
 }
