@@ -192,12 +192,13 @@ abstract class BoxRegistry implements RecordStore {
 
 // In IndexedDB a box keeps its records in pages: runs of up to `pageSize` records in key order,
 // each page one value under its lowest key, covering the keys up to the next page's. Chromium
-// spends about a tenth of a millisecond on every value a transaction writes, whatever its size,
-// so 2,500 records one value each take a quarter of a second to rewrite, in 40 pages a few
-// milliseconds. A lookup reads the one page that covers its key (the last page key not above
-// it); a put or delete rewrites that page, and a page that grows to twice the size is split.
+// spends a tenth of a millisecond or more on every value a transaction writes, whatever its
+// size, so 2,500 records of one value each take a quarter of a second to rewrite; in 20 pages
+// the time goes mostly to the bytes themselves. A lookup reads the one page that covers its key
+// (the last page key not above it); a put or delete rewrites that page, and a page that grows
+// to twice the size is split.
 const pagesStore = 'pages';
-const pageSize = 64;
+const pageSize = 128;
 // Version 1 kept one value per record; its store is dropped with the cache it held.
 const pagedVersion = 2;
 
