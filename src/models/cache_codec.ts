@@ -2,7 +2,8 @@
 // in a typed-value encoding of our own (a kind tag, then the value's bytes). Texts are kept as
 // UTF-16 code units (one byte each when every unit is below 0x100), so every text the app holds
 // comes back unchanged, lone surrogates included. Counts, lengths and 32-bit whole numbers are
-// varints, so a typical tracking record takes well under half of what fixed widths take.
+// varints and the member names every record repeats are written by their place in a list, so a
+// tracking record takes a third of what fixed widths and spelled-out names take.
 import type { JsonMap, JsonValue } from './json';
 
 export class CacheCodecError extends Error {}
@@ -35,8 +36,88 @@ const Tag = {
   SmallInteger: 8,
   /** A text whose every unit is below 0x100: a varint count, then one byte per unit. */
   NarrowText: 9,
+  /** A text of `knownNames`: a varint, its place there. */
+  KnownName: 10,
 } as const;
 type Tag = (typeof Tag)[keyof typeof Tag];
+
+/**
+ * Member names that recur in every cached record (the tracking list's records, the objects with
+ * their trackers and sensors, the clients), written as their place in this list: they make up
+ * most of a record's text. Only ever append: a name must keep its place, or the records cached
+ * before read other names.
+ */
+const knownNames: readonly string[] = [
+  // the tracking list's record
+  'id',
+  'deviceId',
+  'serverTime',
+  'deviceTime',
+  'vehicleStatus',
+  'vehicleStatusStart',
+  'lat',
+  'lng',
+  'speed',
+  'orientation',
+  'acc',
+  'gps',
+  'power',
+  'cutoff',
+  'parkingMode',
+  'altitude',
+  'engh',
+  'gsmSignal',
+  'satCount',
+  'voltage_level',
+  'odometer',
+  'cumulativeDistance',
+  'customOdometer',
+  'todayDistance',
+  'tripDuration',
+  'tripDistance',
+  'address',
+  'port',
+  'prport',
+  'objectCoinId',
+  'iconKey',
+  // the object, its tracker and sensors
+  'objectDeviceImei',
+  'objectClientId',
+  'objectName',
+  'objectType',
+  'objectStatus',
+  'objectExpireDate',
+  'objectCreatedAt',
+  'objectActivationDate',
+  'objectIsInParkingMode',
+  'objectDeviceId',
+  'vehInfo',
+  'customFields',
+  'pname',
+  'pvalue',
+  'deviceImei',
+  'deviceSimNumber',
+  'deviceSimProvider',
+  'deviceModelName',
+  'deviceType',
+  'deviceSensors',
+  'parameterName',
+  'readingType',
+  'sensorId',
+  'sensorName',
+  'sensorType',
+  'sensorOption1',
+  'sensorOption2',
+  // the client
+  'compName',
+  'compPrimaryUser',
+  'compIsReseller',
+  'compParentId',
+  'compCountry',
+  'compTimeZone',
+  'compPreferredCoordinates',
+];
+const knownPlaces = new Map(knownNames.map((name, place) => [name, place]));
 
 const chunkSize = 1 << 16;
 
@@ -217,9 +298,16 @@ class ByteReader {
     return unitsText(units);
   }
 
-  /** A tagged text, as `ByteWriter.text` writes it. */
+  knownName(): string {
+    const name = knownNames[this.varint()];
+    if (name === undefined) throw new CacheTypeError('not a known name');
+    return name;
+  }
+
+  /** A tagged text, as `writeMap` writes a key. */
   text(): string {
     const tag = this.byte();
+    if (tag === Tag.KnownName) return this.knownName();
     if (tag === Tag.NarrowText) return this.narrowText();
     if (tag === Tag.Text) return this.wideText();
     throw new CacheTypeError(`expected a text, found tag ${tag}`);
@@ -265,11 +353,16 @@ function writeValue(value: JsonValue, depth: number): void {
 }
 
 function writeMap(map: JsonMap, depth: number): void {
+  // Keys and values taken whole: in Chromium cheaper than looking each key up again.
   const keys = Object.keys(map);
+  const values = Object.values(map);
   writer.tagAndVarint(Tag.Map, keys.length);
-  for (const key of keys) {
-    writer.text(key);
-    writeValue(map[key] as JsonValue, depth + 1);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const place = knownPlaces.get(key);
+    if (place === undefined) writer.text(key);
+    else writer.tagAndVarint(Tag.KnownName, place);
+    writeValue(values[i] as JsonValue, depth + 1);
   }
 }
 
@@ -289,6 +382,8 @@ function readValue(reader: ByteReader, tag: number, depth: number): JsonValue {
       return reader.smallInteger();
     case Tag.NarrowText:
       return reader.narrowText();
+    case Tag.KnownName:
+      return reader.knownName();
     case Tag.Text:
       return reader.wideText();
     case Tag.List: {
@@ -350,8 +445,8 @@ function writeField(kind: FieldKind, value: unknown, number: number): void {
 }
 
 const tagsOf: Readonly<Record<FieldKind, readonly number[]>> = {
-  text: [Tag.NarrowText, Tag.Text],
-  optionalText: [Tag.NarrowText, Tag.Text, Tag.Absent],
+  text: [Tag.NarrowText, Tag.Text, Tag.KnownName],
+  optionalText: [Tag.NarrowText, Tag.Text, Tag.KnownName, Tag.Absent],
   bool: [Tag.True, Tag.False],
   int: [Tag.SmallInteger, Tag.Integer],
   double: [Tag.Double],
