@@ -14,6 +14,14 @@ export interface DateFormatter {
   format(date: Date): string;
 }
 
+// The texts "00" to "99", made once: a tracking refresh writes several for every record.
+const twoDigitTexts = Array.from({ length: 100 }, (_, n) => pad2(n));
+
+/** pad2, from the table where it can. */
+function two(n: number): string {
+  return twoDigitTexts[n] ?? pad2(n);
+}
+
 // Written out by hand rather than through date-fns' `format`, which interprets its pattern on
 // every call: a tracking refresh formats thousands of server times. Same texts: local fields,
 // the year of the era padded to four digits, and RangeError("Invalid time value") for an
@@ -22,14 +30,14 @@ function datePart(date: Date): string {
   const year = date.getFullYear();
   if (Number.isNaN(year)) throw new RangeError('Invalid time value');
   const era = year > 0 ? year : 1 - year;
-  return `${era < 1000 ? String(era).padStart(4, '0') : era}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `${era < 1000 ? String(era).padStart(4, '0') : era}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 export const dateFormat: DateFormatter = { pattern: 'yyyy-MM-dd', format: datePart };
 export const dateTimeFormat: DateFormatter = {
   pattern: 'yyyy-MM-dd HH:mm:ss',
   format: (date) =>
-    `${datePart(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`,
+    `${datePart(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`,
 };
 
 function daysInMonth(year: number, month: number): number {
@@ -198,8 +206,8 @@ export function secondsToDhms(seconds: number): string {
   const h = Math.floor(seconds / 3600);
   const m = Math.floor(mod(seconds, 3600) / 60);
   const s = Math.floor(mod(seconds, 60));
-  if (h !== 0) return `${pad2(h)}:${pad2(m)}:${pad2(s)}`;
-  if (m !== 0) return `${pad2(m)} min ${pad2(s)} sec`;
+  if (h !== 0) return `${two(h)}:${two(m)}:${two(s)}`;
+  if (m !== 0) return `${two(m)} min ${two(s)} sec`;
   return `${s} sec`;
 }
 
@@ -208,10 +216,10 @@ export function secondsToDhm(seconds: number): string {
   if (seconds === 0) return '0 sec';
   const d = Math.floor(seconds / 86400);
   const h = Math.floor(mod(seconds, 86400) / 3600);
-  if (d > 0) return `${pad2(d)} d ${pad2(h)} hrs`;
+  if (d > 0) return `${two(d)} d ${two(h)} hrs`;
   const m = Math.floor(mod(seconds, 3600) / 60);
   if (h <= 0 && m <= 0) return '0 hrs';
-  return `${pad2(h)}:${pad2(m)} hrs`;
+  return `${two(h)}:${two(m)} hrs`;
 }
 
 /** Move or stop time of a route history: "07 min", "26:03 hrs" (hours not folded into days). */
@@ -220,8 +228,8 @@ export function secondsToHm(seconds: number): string {
   if (seconds === 0) return '00:00 hrs';
   const h = Math.floor(seconds / 3600);
   const m = Math.floor(mod(seconds, 3600) / 60);
-  if (h < 1) return `${pad2(m)} min`;
-  return `${pad2(h)}:${pad2(m)} hrs`;
+  if (h < 1) return `${two(m)} min`;
+  return `${two(h)}:${two(m)} hrs`;
 }
 
 /** Age of the last update, largest unit only: "moments", "10 seconds", "1 hour", "2 days". */
