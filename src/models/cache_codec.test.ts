@@ -47,6 +47,17 @@ describe('cache codec', () => {
     expect(written.map((bytes) => decodeRecord(['text', 'int'], bytes))).toEqual(records);
   });
 
+  it('keeps member names of every kind, those it writes by their place among them', () => {
+    const map = { serverTime: 'a', servertime: 'b', 'serverTime ': 'c', iconKey: { id: 1 }, '': 2 };
+    const [back] = roundTrip(['map'], [map]) as [JsonMap];
+    expect(back).toStrictEqual(map);
+    expect(Object.keys(back)).toEqual(Object.keys(map));
+    // A map of one entry whose name has a place no name holds.
+    expect(() => decodeRecord(['map'], Uint8Array.of(1, 0, 7, 1, 10, 0x7f, 0))).toThrow(
+      CacheTypeError,
+    );
+  });
+
   it('writes an absent optional text as the absent value and reads a missing one as absent', () => {
     expect(roundTrip(['optionalText', 'optionalText'], [null, 'a'])).toEqual([null, 'a']);
     expect(decodeRecord(['optionalText'], Uint8Array.of(0))).toEqual([null]);
