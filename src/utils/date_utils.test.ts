@@ -129,6 +129,16 @@ describe('parseDateTime on any text', () => {
     });
   const texts = fc.oneof(assembled, spliced, fc.stringMatching(grammar));
 
+  it('reads back every moment of the years 0 to 9999 as toISOString writes it', () => {
+    const years = { min: new Date('0000-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z') };
+    fc.assert(
+      fc.property(fc.date({ ...years, noInvalidDate: true }), (date) => {
+        expect(parseDateTime(date.toISOString()).getTime()).toBe(date.getTime());
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('reads exactly the texts of its grammar, as the same moments', () => {
     vi.useRealTimers();
     fc.assert(

@@ -156,12 +156,21 @@ function readInstant(text: string): number {
     if (year < 100) local.setFullYear(year);
     return local.getTime();
   }
-  if (year >= 100)
-    return Date.UTC(year, month - 1, day, hour, minute, second, millis) - east * 60_000;
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
-  return utc.getTime() - east * 60_000;
+  const seconds =
+    ((daysSinceEpoch(year, month, day) * 24 + hour) * 60 + minute - east) * 60 + second;
+  return seconds * 1000 + millis;
+}
+
+/** Days from 1970-01-01 to the day, in the proleptic Gregorian calendar Date itself keeps. */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  // Counted in 400-year cycles of years that start in March, so leap days come last.
+  const marchYear = month <= 2 ? year - 1 : year;
+  const cycle = Math.floor(marchYear / 400);
+  const yearOfCycle = marchYear - cycle * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfCycle =
+    yearOfCycle * 365 + Math.floor(yearOfCycle / 4) - Math.floor(yearOfCycle / 100) + dayOfYear;
+  return cycle * 146_097 + dayOfCycle - 719_468;
 }
 
 /**
