@@ -86,10 +86,14 @@ abstract class LayoutAdapter<T extends object, F> implements RecordAdapter<T> {
   abstract readonly typeId: number;
   private readonly kinds: readonly FieldKind[];
   private readonly names: readonly string[];
+  // The field values of the record being written, in one list for every record: encoding runs
+  // to its end without yielding and keeps nothing of the list.
+  private readonly values: unknown[];
 
   protected constructor(layout: Layout<F>) {
     this.kinds = layout.map(([, kind]) => kind);
     this.names = layout.map(([name]) => name);
+    this.values = new Array<unknown>(layout.length);
   }
 
   abstract accepts(value: unknown): value is T;
@@ -97,8 +101,7 @@ abstract class LayoutAdapter<T extends object, F> implements RecordAdapter<T> {
 
   write(record: T): Uint8Array {
     const fields = record as unknown as Readonly<Record<string, unknown>>;
-    const names = this.names;
-    const values = new Array<unknown>(names.length);
+    const { names, values } = this;
     for (let number = 0; number < names.length; number++) values[number] = fields[names[number]!];
     return encodeRecord(this.kinds, values);
   }
