@@ -119,38 +119,31 @@ const knownNames: readonly string[] = [
 ];
 const knownPlaces = new Map(knownNames.map((name, place) => [name, place]));
 
-const chunkSize = 1 << 16;
-
 // Deep enough for any record the server sends, shallow enough to stay off the call stack's limit.
 const maxDepth = 256;
 
 /**
- * Writes record after record into one chunk of memory and hands each record out as a view of
- * its part of the chunk; a record that does not fit moves to a fresh chunk. Thousands of small
- * buffers of their own would cost the garbage collector more than the encoding itself. The
- * views are never written again; a store that keeps bytes beyond the moment copies them.
+ * Writes every record into one buffer, kept from record to record and doubled when a record
+ * needs more, and hands out a copy of each record's bytes.
  */
 class ByteWriter {
-  private bytes = new Uint8Array(chunkSize);
+  private bytes = new Uint8Array(1 << 16);
   private view = new DataView(this.bytes.buffer);
-  /** Where the record being written starts. */
-  private start = 0;
   private length = 0;
 
   /** Starts a record. */
   reset(): void {
-    this.length = this.start;
+    this.length = 0;
   }
 
   private reserve(count: number): void {
     if (this.length + count <= this.bytes.length) return;
-    const used = this.length - this.start;
-    const next = new Uint8Array(Math.max(chunkSize, 2 * (used + count)));
-    next.set(this.bytes.subarray(this.start, this.length));
-    this.bytes = next;
-    this.view = new DataView(next.buffer);
-    this.start = 0;
-    this.length = used;
+    let size = this.bytes.length * 2;
+    while (size < this.length + count) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.bytes.subarray(0, this.length));
+    this.bytes = grown;
+    this.view = new DataView(grown.buffer);
   }
 
   byte(value: number): void {
@@ -211,9 +204,7 @@ class ByteWriter {
 
   /** The record written since the last reset. */
   result(): Uint8Array {
-    const record = this.bytes.subarray(this.start, this.length);
-    this.start = this.length;
-    return record;
+    return this.bytes.slice(0, this.length);
   }
 }
 

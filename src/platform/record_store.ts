@@ -355,10 +355,7 @@ class IndexedDbBackend implements BoxBackend {
       }
     }
     const entries = found ? pageEntries(found.page) : [];
-    const index = lowerBound(
-      entries.map(([k]) => k),
-      key,
-    );
+    const index = found ? lowerBound(found.page.keys, key) : 0;
     entries.splice(index, entries[index]?.[0] === key ? 1 : 0, entry);
     const pageKey = found?.key ?? key;
     if (entries.length <= 2 * pageSize) {
