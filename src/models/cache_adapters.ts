@@ -2,7 +2,7 @@
 // 2 (client). Each writes its record's fields under their declaration numbers and reads them
 // back through the record's constructor.
 import type { RecordAdapter, RecordStore } from '../platform/record_store';
-import { decodeRecord, encodeRecord, type FieldKind } from './cache_codec';
+import { CacheTypeError, decodeRecord, encodeRecord, type FieldKind } from './cache_codec';
 import { Client } from './client';
 import type { JsonMap, JsonValue } from './json';
 import { ObjectModel, type ObjectModelFields } from './object_model';
@@ -86,23 +86,22 @@ abstract class LayoutAdapter<T extends object, F> implements RecordAdapter<T> {
   abstract readonly typeId: number;
   private readonly kinds: readonly FieldKind[];
   private readonly names: readonly string[];
-  // The field values of the record being written, in one list for every record: encoding runs
-  // to its end without yielding and keeps nothing of the list.
-  private readonly values: unknown[];
 
   protected constructor(layout: Layout<F>) {
     this.kinds = layout.map(([, kind]) => kind);
     this.names = layout.map(([name]) => name);
-    this.values = new Array<unknown>(layout.length);
   }
 
   abstract accepts(value: unknown): value is T;
   protected abstract build(fields: F): T;
 
   write(record: T): Uint8Array {
-    const fields = record as unknown as Readonly<Record<string, unknown>>;
-    const { names, values } = this;
-    for (let number = 0; number < names.length; number++) values[number] = fields[names[number]!];
+    // A record's own members are its fields in declaration order, which is the layout's order
+    // (the layout tests hold each record to it): taken at once, not looked up name by name.
+    const values = Object.values(record);
+    if (values.length !== this.kinds.length) {
+      throw new CacheTypeError(`expected ${this.kinds.length} fields, found ${values.length}`);
+    }
     return encodeRecord(this.kinds, values);
   }
 
