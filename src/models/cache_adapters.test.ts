@@ -123,6 +123,11 @@ describe('cache adapters', () => {
     expect(() => objects.read(cut)).toThrow('Not enough bytes available.');
   });
 
+  it('refuse a record that carries members beyond its fields', () => {
+    const device = Object.assign(sampleTrackingDevice(), { extra: 'x' });
+    expect(() => tracking.write(device)).toThrow(CacheTypeError);
+  });
+
   it('accept only their own record kind', () => {
     expect(tracking.accepts(sampleTrackingDevice())).toBe(true);
     expect(tracking.accepts(sampleObjectModel())).toBe(false);
