@@ -24,6 +24,7 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
 };
 
 function serve(root: string): Promise<Server> {
@@ -57,6 +58,8 @@ export async function openBenchPage(entry: string): Promise<BenchPage> {
       configFile: false,
       root: pagesDir,
       base: './',
+      // The app's assets, so a page loads marker images from the paths the app uses.
+      publicDir: resolve('public'),
       logLevel: 'warn',
       build: {
         outDir,

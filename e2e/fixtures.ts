@@ -17,14 +17,21 @@ export function liveSettings(): { liveToken: string; commandPin: number } {
   return { liveToken, commandPin: Number.parseInt(process.env.VITE_COMMAND_PIN ?? '0', 10) };
 }
 
-export const test = base.extend<Fixtures, { server: DevServer }>({
+interface WorkerFixtures {
+  /** Objects of the stand-in's demo fleet, across all its companies. */
+  fleetSize: number | undefined;
+  server: DevServer;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  fleetSize: [undefined, { scope: 'worker', option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ fleetSize }, use) => {
       const server = await startDevServer({
         port: 0,
         livePort: 0,
         appDir: 'dist',
+        objects: fleetSize,
         ...liveSettings(),
       });
       await use(server);

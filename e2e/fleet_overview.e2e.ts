@@ -4,39 +4,15 @@
 // client pick changes what both show.
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
-import { objectJson, trackingListText } from '../devserver/world/fleet_records';
-import { ObjectModel } from '../src/models/object_model';
-import type { TrackingDevice } from '../src/models/tracking_device';
-import {
-  bucketTrackingReply,
-  type BucketMap,
-} from '../src/repositories/tracking/process_tracking_data';
+import type { BucketMap } from '../src/repositories/tracking/process_tracking_data';
+import { bucketsOf, expectMarkersDrawn, mapShowsEveryObject, withPosition } from './fleet_map';
 import { expect, test } from './fixtures';
 import { signIn, submitLogin } from './session';
 
 const chartOrder = ['moving', 'idle', 'stopped', 'offline', 'expired', 'na'] as const;
-const liveMap = /^(placeholder_)?single_object_map$/;
-/** The object's name in any letter case, as the live map shows it. */
-const named = (device: TrackingDevice) =>
-  new RegExp(device.objectName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
-
-/** The buckets the app makes of a company's objects, as the stand-in reports them now. */
-function bucketsOf(server: DevServer, companyId: string): BucketMap {
-  const { fleet, clock } = server.world;
-  const objects = fleet
-    .objectsOf(new Set([companyId]))
-    .map((object) => ObjectModel.fromJson(objectJson(object)));
-  const text = trackingListText(fleet, [companyId], clock.now(), server.livePort, 2500);
-  return bucketTrackingReply(
-    JSON.parse(text),
-    new Map(objects.map((object) => [object.objectDeviceImei, object])),
-  ).buckets;
-}
 
 const counts = (buckets: BucketMap) =>
   chartOrder.map((key) => String(buckets.get(key)?.length ?? 0));
-const withPosition = (buckets: BucketMap) =>
-  [...buckets.values()].flat().filter((device) => device.lat !== 0 || device.lng !== 0);
 
 async function chartTitles(page: Page): Promise<string[]> {
   return Promise.all(
@@ -58,13 +34,6 @@ async function expectChartOf(page: Page, server: DevServer, companyId: string, b
       return shown === after || shown === counts(before).join(',');
     })
     .toBe(true);
-}
-
-/** Waits until the shown map's marker canvas has drawn `count` markers. */
-async function expectMarkersDrawn(page: Page, count: number) {
-  await expect(
-    page.locator('.home-page:not([hidden]) [data-testid="fleetMarkers"]'),
-  ).toHaveAttribute('data-drawn', String(count));
 }
 
 test('the dashboard counts the demo fleet by status and opens the list on a touched status', async ({
@@ -94,56 +63,8 @@ test('the map shows every object with a position and opens its card and live map
   openApp,
   server,
 }, testInfo) => {
-  const buckets = bucketsOf(server, 'c-demo');
-  const placed = withPosition(buckets);
-  // A stopped object with no other near it, so its marker is the only one at its place.
-  const alone = (device: TrackingDevice) =>
-    placed.every(
-      (other) =>
-        other === device ||
-        Math.abs(other.lat - device.lat) + Math.abs(other.lng - device.lng) > 0.005,
-    );
-  const target = placed.find((device) => device.status === 'stopped' && alone(device));
-  if (!target) throw new Error('the demo fleet has no stopped object standing alone');
   await openApp(page);
-  await signIn(page);
-  await page.getByTestId('home_tab_map').click();
-  await expect(page.getByTestId('mapViewScreen')).toBeVisible();
-  await expectMarkersDrawn(page, placed.length);
-  await expect(page.getByTestId('timerWidget')).toHaveText(/^\d+ s$/);
-  await page.screenshot({ path: testInfo.outputPath('map.png') });
-
-  // Found in the drawer by IMEI, the object is brought to the middle of the map with its card.
-  await page.getByTestId('mapView_search').click();
-  // Moving objects first, in bucket order.
-  await expect(page.getByTestId('drawerWidget_row').first()).toHaveText(
-    [...buckets.values()].flat()[0]?.objectName ?? '',
-  );
-  await page.getByTestId('drawerWidget_search').fill(target.imei);
-  await expect(page.getByTestId('drawerWidget_row')).toHaveCount(1);
-  await page.getByTestId('drawerWidget_row').click();
-  await expect(page.getByTestId('searchDrawer')).toHaveCount(0);
-  await expect(page.getByTestId('mapView_card_name')).toHaveText(target.objectName.toUpperCase());
-  await expect(page.getByTestId('mapView_card_status')).toHaveText(/^stopped since /);
-
-  // Its marker stands on the middle of the map: the picture, 40 high, stands on that point,
-  // turned about it by the object's heading.
-  await page.waitForTimeout(1000);
-  const map = await page.getByTestId('mapView_map').boundingBox();
-  if (!map) throw new Error('the map has no box');
-  const turn = (target.orientation * Math.PI) / 180;
-  await page.mouse.click(
-    map.x + map.width / 2 + Math.sin(turn) * 20,
-    map.y + map.height / 2 - Math.cos(turn) * 20,
-  );
-  await expect(page.getByTestId(liveMap)).toBeVisible();
-  await expect(page.getByTestId(liveMap)).toContainText(named(target));
-  await page.screenshot({ path: testInfo.outputPath('live_map.png') });
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.getByTestId('mapViewScreen')).toBeVisible();
-
-  await page.getByTestId('mapView_card_live').click();
-  await expect(page.getByTestId(liveMap)).toContainText(named(target));
+  await mapShowsEveryObject(page, server, testInfo.outputPath());
 });
 
 test('a reseller picks a sub-client and the dashboard and map show its objects', async ({

@@ -2,6 +2,8 @@
 // five status colours, alert, sensor and button icons, wide pictures, the edition's logo) from
 // the drawings in scripts/assets and writes them as PNG files under public/assets. Chromium
 // rasterizes the drawings, so the output looks the same on every machine with one browser.
+// Every marker picture is also drawn onto one sheet, with its index in src/config, so a map of
+// thousands of objects loads and decodes one image instead of one per picture.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -12,44 +14,114 @@ import { logoSvg } from './assets/logo';
 import { uiGlyphNames, uiGlyphSvg } from './assets/ui_glyphs';
 import { markerColors, vehicleNames, vehicleSvg } from './assets/vehicles';
 
-interface Drawing {
-  readonly file: string;
+/** One SVG drawn into a rectangle of the picture. */
+interface Part {
   readonly svg: string;
+  readonly x: number;
+  readonly y: number;
   readonly width: number;
   readonly height: number;
+}
+
+interface Drawing {
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+  readonly parts: readonly Part[];
 }
 
 const markerSize = 200;
 const glyphSize = 96;
 const logoSize = 512;
+// A sheet cell covers a marker shown 40 CSS pixels wide at up to 3.2 device pixels per CSS
+// pixel; the gap keeps a picture's filtering from reaching into its neighbours.
+const sheetCell = 128;
+const sheetGap = 2;
+const sheetColumns = 12;
+const sheetFile = 'images/marker_sheet.png';
+const sheetIndexFile = join(process.cwd(), 'src', 'config', 'marker_sheet.ts');
+
+function whole(file: string, svg: string, width: number, height: number): Drawing {
+  return { file, width, height, parts: [{ svg, x: 0, y: 0, width, height }] };
+}
 
 function square(file: string, svg: string, size: number): Drawing {
-  return { file, svg, width: size, height: size };
+  return whole(file, svg, size, size);
+}
+
+function markerPictures(): {
+  readonly key: string;
+  readonly color: string;
+  readonly name: string;
+}[] {
+  return vehicleNames().flatMap((name) =>
+    Object.entries(markerColors).map(([suffix, color]) => ({
+      key: `${name}_${suffix}`,
+      name,
+      color,
+    })),
+  );
+}
+
+function markerSheet(): Drawing {
+  const pitch = sheetCell + sheetGap;
+  const pictures = markerPictures();
+  const rows = Math.ceil(pictures.length / sheetColumns);
+  return {
+    file: sheetFile,
+    width: sheetColumns * pitch,
+    height: rows * pitch,
+    parts: pictures.map(({ name, color }, index) => ({
+      svg: vehicleSvg(name, color, sheetCell),
+      x: (index % sheetColumns) * pitch,
+      y: Math.floor(index / sheetColumns) * pitch,
+      width: sheetCell,
+      height: sheetCell,
+    })),
+  };
+}
+
+/** The TypeScript index of the sheet: its size, and the picture of each marker asset path. */
+function sheetIndex(sheet: Drawing): string {
+  const entries = markerPictures()
+    .map(({ key }, index) => {
+      const part = sheet.parts[index] as Part;
+      return `    ['assets/images/${key}.png', { x: ${part.x}, y: ${part.y} }],`;
+    })
+    .join('\n');
+  return `// Written by scripts/draw_assets.ts: where each marker picture lies on the marker sheet.
+
+export const markerSheet = {
+  path: 'assets/${sheetFile}',
+  width: ${sheet.width},
+  height: ${sheet.height},
+  /** Every picture is a square of this many pixels. */
+  cell: ${sheetCell},
+} as const;
+
+/** The top-left corner of each marker asset's picture on the sheet. */
+export const markerSheetPictures: ReadonlyMap<string, { readonly x: number; readonly y: number }> =
+  new Map([
+${entries}
+  ]);
+`;
 }
 
 function drawings(): Drawing[] {
   const all: Drawing[] = [];
-  for (const name of vehicleNames()) {
-    for (const [suffix, color] of Object.entries(markerColors)) {
-      all.push(
-        square(`images/${name}_${suffix}.png`, vehicleSvg(name, color, markerSize), markerSize),
-      );
-    }
+  for (const { key, name, color } of markerPictures()) {
+    all.push(square(`images/${key}.png`, vehicleSvg(name, color, markerSize), markerSize));
   }
+  all.push(markerSheet());
   for (const name of glyphNames()) {
     all.push(square(`images/${name}.png`, glyphSvg(name, glyphSize), glyphSize));
   }
   for (const name of uiGlyphNames()) {
     all.push(square(`images/${name}.png`, uiGlyphSvg(name, glyphSize), glyphSize));
   }
-  all.push({ file: 'images/Car-Sharing.png', svg: carSharingSvg(), width: 800, height: 400 });
-  all.push({
-    file: 'images/change_password-cover.png',
-    svg: passwordCoverSvg(),
-    width: 600,
-    height: 360,
-  });
-  all.push({ file: 'images/termsofuse-cover.png', svg: termsCoverSvg(), width: 600, height: 360 });
+  all.push(whole('images/Car-Sharing.png', carSharingSvg(), 800, 400));
+  all.push(whole('images/change_password-cover.png', passwordCoverSvg(), 600, 360));
+  all.push(whole('images/termsofuse-cover.png', termsCoverSvg(), 600, 360));
   all.push(square('splash_images/splash_screen_brindlex.png', logoSvg(logoSize), logoSize));
   return all;
 }
@@ -61,15 +133,17 @@ async function rasterize(items: readonly Drawing[]): Promise<string[]> {
     return await page.evaluate(async (list) => {
       const out: string[] = [];
       for (const item of list) {
-        const image = new Image();
-        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(item.svg)}`;
-        await image.decode();
         const canvas = document.createElement('canvas');
         canvas.width = item.width;
         canvas.height = item.height;
         const context = canvas.getContext('2d');
         if (!context) throw new Error('no canvas');
-        context.drawImage(image, 0, 0, item.width, item.height);
+        for (const part of item.parts) {
+          const image = new Image();
+          image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(part.svg)}`;
+          await image.decode();
+          context.drawImage(image, part.x, part.y, part.width, part.height);
+        }
         out.push(canvas.toDataURL('image/png').split(',')[1] ?? '');
       }
       return out;
@@ -87,4 +161,6 @@ items.forEach((item, index) => {
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, Buffer.from(pngs[index] ?? '', 'base64'));
 });
-console.log(`wrote ${items.length} images under ${outDir}`);
+const sheet = items.find((item) => item.file === sheetFile) as Drawing;
+writeFileSync(sheetIndexFile, sheetIndex(sheet));
+console.log(`wrote ${items.length} images under ${outDir} and the marker sheet's index`);

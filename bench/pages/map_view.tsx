@@ -1,6 +1,8 @@
 // The browser half of the map-view benchmark: the map of all objects and the dashboard as the
 // app draws them, fed by a tracking state holder whose every fetch answers the next prepared
-// set of buckets. Marker images come from the app's own assets.
+// set of buckets. Marker images come from the app's own assets, served beside the page. A first
+// draw lasts until the map shows every marker with its picture; a refresh until the map has taken
+// the new markers.
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -14,8 +16,9 @@ import { FetchTrackingDataEvent } from '../../src/blocs/tracking/tracking_event'
 import { AppLocalizationsScope } from '../../src/gen_l10n/app_localizations_scope';
 import { asList, asMap, parseJson } from '../../src/models/json';
 import { ObjectModel } from '../../src/models/object_model';
+import { CanvasMarkerLayer } from '../../src/platform/map/canvas_marker_layer';
 import type { MarkerSpec } from '../../src/platform/map/map_types';
-import { BrowserPictures, type Pictures } from '../../src/platform/pictures';
+import { BrowserPictures } from '../../src/platform/pictures';
 import { installPlatform } from '../../src/platform/platform';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import { MemorySecureStore } from '../../src/platform/secure_store';
@@ -27,7 +30,6 @@ import {
 } from '../../src/repositories/tracking/process_tracking_data';
 import { ok } from '../../src/utils/result';
 import { DashboardScreen } from '../../src/screens/dashboard/dashboard_screen';
-import { FleetMarkerLayer } from '../../src/screens/map_view/fleet_marker_layer';
 import { MapViewScreen } from '../../src/screens/map_view/map_view_screen';
 
 declare global {
@@ -42,30 +44,6 @@ declare global {
   }
 }
 
-const assetUrls = import.meta.glob<string>('../../public/assets/images/*.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-const byAssetPath = new Map(
-  Object.entries(assetUrls).map(([file, url]) => [`assets/images/${file.split('/').pop()}`, url]),
-);
-
-/** The device's image facilities, with the app's asset paths resolved to this page's files. */
-function assetPictures(): Pictures {
-  const inner = new BrowserPictures();
-  const resolve = (path: string) => byAssetPath.get(path) ?? path;
-  return {
-    loadImage: (path) => inner.loadImage(resolve(path)),
-    loadImageAtWidth: (path, width) => inner.loadImageAtWidth(resolve(path), width),
-    measureText: (text, font) => inner.measureText(text, font),
-    createCanvas: (width, height, ratio) => inner.createCanvas(width, height, ratio),
-    get pixelRatio() {
-      return inner.pixelRatio;
-    },
-  };
-}
-
 let bucketSets: BucketMap[] = [];
 let next = 0;
 let root: Root | null = null;
@@ -74,9 +52,9 @@ let tracking: TrackingBloc;
 /** Resolves when a map view has been given `count` markers. */
 let markersWanted: { count: number; done: () => void } | null = null;
 
-// The fleet maps draw their markers on a canvas layer; a state is drawn once the layer has them.
-const setLayerMarkers = FleetMarkerLayer.prototype.setMarkers;
-FleetMarkerLayer.prototype.setMarkers = function (markers: readonly MarkerSpec[]) {
+// Large sets are drawn on the map's canvas layer; a state is taken once the layer has it.
+const setLayerMarkers = CanvasMarkerLayer.prototype.setMarkers;
+CanvasMarkerLayer.prototype.setMarkers = function (markers: readonly MarkerSpec[]) {
   setLayerMarkers.call(this, markers);
   if (markersWanted && markers.length === markersWanted.count) {
     const { done } = markersWanted;
@@ -84,6 +62,25 @@ FleetMarkerLayer.prototype.setMarkers = function (markers: readonly MarkerSpec[]
     done();
   }
 };
+
+/** Resolves when the shown canvas has drawn `count` markers, each with its picture. */
+function markersDrawn(count: number): Promise<void> {
+  const drawn = () =>
+    document.querySelector<HTMLCanvasElement>('.map-marker-canvas')?.dataset.drawn ===
+    String(count);
+  return new Promise((done) => {
+    if (drawn()) {
+      done();
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (!drawn()) return;
+      watch.disconnect();
+      done();
+    });
+    watch.observe(document.body, { subtree: true, attributeFilter: ['data-drawn'] });
+  });
+}
 
 function markerCount(buckets: BucketMap): number {
   let count = 0;
@@ -121,14 +118,18 @@ function mount(screen: ReactElement): void {
   });
 }
 
-/** One new tracking state, timed until its markers are on the map and laid out. */
-async function timedUpdate(): Promise<number> {
+/**
+ * One new tracking state, timed until its markers are on the map and laid out, or with
+ * `untilDrawn` until the map shows every one with its picture.
+ */
+async function timedUpdate(untilDrawn = false): Promise<number> {
   const count = markerCount(bucketSets[next % bucketSets.length] as BucketMap);
   const start = performance.now();
   await new Promise<void>((done) => {
     markersWanted = { count, done };
     tracking.add(new FetchTrackingDataEvent(''));
   });
+  if (untilDrawn) await markersDrawn(count);
   void document.body.offsetHeight;
   return performance.now() - start;
 }
@@ -138,7 +139,7 @@ const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTim
 window.mapViewBench = {
   prepare(objectsText, trackingTexts) {
     installPlatform({
-      pictures: assetPictures(),
+      pictures: new BrowserPictures(),
       secureStore: new MemorySecureStore(),
       preferences: new MemoryPreferences(),
     });
@@ -155,7 +156,7 @@ window.mapViewBench = {
   async firstDrawMs() {
     mount(<MapViewScreen />);
     await settle();
-    const took = await timedUpdate();
+    const took = await timedUpdate(true);
     await settle();
     return took;
   },

@@ -1,15 +1,23 @@
 // Map marker bitmaps made from the marker image assets: the image in a 100 × 100 square and,
-// when the user wants names on the map, the object's name under it on a white band. Bitmaps
-// are kept, so a map of thousands of markers draws each image and caption once.
+// when the user wants names on the map, the object's name under it on a white band. The layout
+// is in pixels of the phone the markers were designed on; every map shows it at
+// `markerDisplayScale` CSS pixels per layout pixel, drawn at the screen's own pixel ratio so it
+// stays sharp. Bitmaps are kept, so a map draws each image and caption once; the fleet maps take
+// their pictures from the marker sheet instead and let the map draw the captions.
+import type { MarkerIcon } from '../platform/map/map_types';
 import { platform } from '../platform/platform';
 import type { DecodedImage, FontSpec, TextSize } from '../platform/pictures';
+import { markerSheet, markerSheetPictures } from './marker_sheet';
 
-/** A marker image ready for the map: a PNG data URL of width × height CSS pixels. */
+/** A marker image ready for the map: a PNG data URL shown width × height CSS pixels. */
 export interface MarkerBitmap {
   readonly url: string;
   readonly width: number;
   readonly height: number;
 }
+
+/** CSS pixels per layout pixel: a 100-pixel marker is about 40 CSS pixels wide, as on the phone. */
+export const markerDisplayScale = 0.4;
 
 const square = 100;
 const captionFont: FontSpec = { sizePx: 25, weight: 400 };
@@ -42,14 +50,20 @@ export function loadImage(path: string): Promise<DecodedImage> {
   return platform.pictures.loadImage(path);
 }
 
-function drawMarker(image: DecodedImage, caption: string) {
-  const pictures = platform.pictures;
+/** The caption in capitals and its laid-out size; none for an empty caption. */
+function laidOutCaption(caption: string): { text: string; size: TextSize | null } {
   const text = caption.toUpperCase();
-  const size = text === '' ? null : pictures.measureText(text, captionFont);
+  return { text, size: text === '' ? null : platform.pictures.measureText(text, captionFont) };
+}
+
+/** Draws the layout on a canvas of `pixelRatio` pixels per layout pixel. */
+function drawMarker(image: DecodedImage, caption: string, pixelRatio: number) {
+  const pictures = platform.pictures;
+  const { text, size } = laidOutCaption(caption);
   const layout = markerLayout(size);
   const width = Math.trunc(layout.width);
   const height = Math.trunc(layout.height);
-  const canvas = pictures.createCanvas(width, height, pictures.pixelRatio);
+  const canvas = pictures.createCanvas(width, height, pixelRatio);
   canvas.drawImage(image, layout.imageLeft, 0, square, square);
   if (size) {
     canvas.fillRect(0, square, layout.width, size.height, bandColor);
@@ -60,7 +74,7 @@ function drawMarker(image: DecodedImage, caption: string) {
 
 /** PNG bytes of the image in its square with the caption under it (none when empty). */
 export async function resizeImage(image: DecodedImage, caption: string): Promise<Uint8Array> {
-  return drawMarker(image, caption).canvas.toPng();
+  return drawMarker(image, caption, platform.pictures.pixelRatio).canvas.toPng();
 }
 
 /** PNG bytes of the asset decoded at `width` pixels, its height in proportion. */
@@ -73,17 +87,23 @@ export async function getBytesFromAsset(path: string, width: number): Promise<Ui
 }
 
 const cacheLimit = 5000;
-// Kept per image facility: bitmaps drawn by one never serve another.
-const caches = new WeakMap<object, Map<string, Promise<MarkerBitmap>>>();
 
-function cacheOf(pictures: object): Map<string, Promise<MarkerBitmap>> {
-  let cache = caches.get(pictures);
+/** A cache kept per image facility: what one facility drew never serves another. */
+function cachePer<T>(caches: WeakMap<object, Map<string, T>>): Map<string, T> {
+  let cache = caches.get(platform.pictures);
   if (!cache) {
     cache = new Map();
-    caches.set(pictures, cache);
+    caches.set(platform.pictures, cache);
   }
   return cache;
 }
+
+function keep<T>(cache: Map<string, T>, key: string, value: T): void {
+  cache.set(key, value);
+  if (cache.size > cacheLimit) cache.delete(cache.keys().next().value as string);
+}
+
+const bitmaps = new WeakMap<object, Map<string, Promise<MarkerBitmap>>>();
 
 /**
  * The marker bitmap of an image asset, with `text` as its caption when `showVehicleNames` is
@@ -96,7 +116,7 @@ export function getMarkerFromImagePath(
 ): Promise<MarkerBitmap> {
   const caption = showVehicleNames ? text : '';
   const key = `${path}\n${caption}`;
-  const cache = cacheOf(platform.pictures);
+  const cache = cachePer(bitmaps);
   const kept = cache.get(key);
   if (kept) {
     // Most recently used last, so the oldest is the first to go.
@@ -105,11 +125,76 @@ export function getMarkerFromImagePath(
     return kept;
   }
   const made = loadImage(path).then((image) => {
-    const { canvas, width, height } = drawMarker(image, caption);
-    return { url: canvas.toDataUrl(), width, height };
+    const ratio = platform.pictures.pixelRatio * markerDisplayScale;
+    const { canvas, width, height } = drawMarker(image, caption, ratio);
+    return {
+      url: canvas.toDataUrl(),
+      width: width * markerDisplayScale,
+      height: height * markerDisplayScale,
+    };
   });
   made.catch(() => cache.delete(key));
-  cache.set(key, made);
-  if (cache.size > cacheLimit) cache.delete(cache.keys().next().value as string);
+  keep(cache, key, made);
   return made;
+}
+
+// The caption as the map draws it: the bitmap's font, in the family the pictures measure with.
+const captionFamily = 'Roboto, "Noto Sans", "Helvetica Neue", Arial, sans-serif';
+const shownCaptionFont = `${captionFont.weight} ${captionFont.sizePx * markerDisplayScale}px ${captionFamily}`;
+
+function scaled(x: number, y: number, width: number, height: number) {
+  const s = markerDisplayScale;
+  return { x: x * s, y: y * s, width: width * s, height: height * s };
+}
+
+function sheetIcon(path: string, caption: string): MarkerIcon | null {
+  const picture = markerSheetPictures.get(path);
+  if (picture === undefined) return null;
+  const { text, size } = laidOutCaption(caption);
+  const layout = markerLayout(size);
+  const width = Math.trunc(layout.width);
+  const box = scaled(0, 0, width, Math.trunc(layout.height));
+  const { cell, width: sheetWidth, height: sheetHeight } = markerSheet;
+  return {
+    url: markerSheet.path,
+    width: box.width,
+    height: box.height,
+    sheet: { x: picture.x, y: picture.y, width: cell, height: cell, sheetWidth, sheetHeight },
+    imageBox: scaled(layout.imageLeft, 0, square, square),
+    caption:
+      size === null
+        ? undefined
+        : {
+            text,
+            font: shownCaptionFont,
+            color: captionColor,
+            band: scaled(0, square, width, size.height),
+            bandColor,
+            x: layout.captionLeft * markerDisplayScale,
+            y: square * markerDisplayScale,
+          },
+  };
+}
+
+const sheetIcons = new WeakMap<object, Map<string, MarkerIcon | null>>();
+
+/**
+ * The marker of an image asset as `getMarkerFromImagePath` lays it out, with its picture cut
+ * from the marker sheet and its caption drawn by the map: ready at once, and one image for
+ * every marker of a fleet. None when the sheet has no picture of the asset.
+ */
+export function getSheetMarker(
+  path: string,
+  showVehicleNames = false,
+  text = '',
+): MarkerIcon | null {
+  const caption = showVehicleNames ? text : '';
+  const key = `${path}\n${caption}`;
+  const cache = cachePer(sheetIcons);
+  let icon = cache.get(key);
+  if (icon === undefined) {
+    icon = sheetIcon(path, caption);
+    keep(cache, key, icon);
+  }
+  return icon;
 }

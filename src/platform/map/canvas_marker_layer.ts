@@ -1,67 +1,119 @@
 // Markers drawn on one canvas, for maps of thousands of objects where one DOM element per
 // marker would take far too long to lay out. Leaflet's renderer base keeps the canvas over the
-// view (with a margin, so a pan shows no empty edge before the redraw at its end) and scales it
-// through zoom animations; the layer redraws every marker when the view settles or the set
-// changes. Taps are found by `hit`, since the canvas itself lets every pointer event through.
+// view (with a margin, so a short pan shows markers before the redraw at its end) and scales it
+// through zoom animations. The page only works out where each marker goes: a marker is
+// projected once, markers beyond the canvas are left out, and the canvas is drawn
+// anew only when the view settled somewhere new or a marker changed where or how it is drawn.
+// The painter (a worker where the device allows it) draws the frame; the canvas moves to the new
+// place when that drawing is done, so a pan never shows the old drawing in the new place.
+// Taps are found by `hit`, since the canvas itself lets every pointer event through.
 import L from 'leaflet';
+import { itemLength, type DrawFrame, type DrawnReport } from './marker_frame';
 import { markerAt, type DrawnMarker } from './marker_hit';
+import { sameIcon } from './marker_icon';
+import { markerPainter, type MarkerPainter } from './marker_painter';
 import { bottomCentreAnchor, type MarkerIcon, type MarkerSpec } from './map_types';
 
 // Leaflet's renderer base, as far as this layer uses it.
 interface RendererInternals {
-  _map: L.Map;
-  _container: HTMLElement;
-  _bounds: { readonly min: L.Point; getSize(): L.Point };
+  _map: (L.Map & { _animatingZoom?: boolean }) | undefined;
+  _container: HTMLElement | undefined;
+  _bounds: L.Bounds | undefined;
   _update(): void;
 }
 
 const base = L.Renderer.prototype as unknown as RendererInternals;
 
-/** Drawn over one another by z-index, then southern over northern, as DOM markers stack. */
-function drawingOrder(a: MarkerSpec, b: MarkerSpec): number {
-  return (a.zIndex ?? 0) - (b.zIndex ?? 0) || b.position.lat - a.position.lat;
+interface Entry {
+  spec: MarkerSpec;
+  /**
+   * The position in the map's pixels at zoom 0, NaN until projected: the pixels at any zoom are
+   * these times the zoom's scale, so a marker is projected once however the map is zoomed.
+   */
+  x: number;
+  y: number;
 }
 
-/** Whether two markers draw the same (taps are read from the newer one in any case). */
-function looksSame(a: MarkerSpec, b: MarkerSpec | undefined): boolean {
+/** Where the canvas goes once the frame of `frameId` is drawn. */
+interface Placement {
+  readonly frameId: number;
+  readonly topLeft: L.Point;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Drawn over one another by z-index, then southern over northern, as DOM markers stack. */
+function drawingOrder(a: Entry, b: Entry): number {
+  return (a.spec.zIndex ?? 0) - (b.spec.zIndex ?? 0) || b.spec.position.lat - a.spec.position.lat;
+}
+
+/** Whether two specs of a marker at one place and height draw the same. */
+function sameLook(a: MarkerSpec, b: MarkerSpec): boolean {
+  const aa = a.anchor ?? bottomCentreAnchor;
+  const ab = b.anchor ?? bottomCentreAnchor;
   return (
-    b !== undefined &&
-    a.id === b.id &&
-    a.position.lat === b.position.lat &&
-    a.position.lng === b.position.lng &&
-    a.icon?.url === b.icon?.url &&
-    a.icon?.width === b.icon?.width &&
-    a.icon?.height === b.icon?.height &&
-    a.anchor?.x === b.anchor?.x &&
-    a.anchor?.y === b.anchor?.y &&
-    a.rotation === b.rotation &&
-    a.opacity === b.opacity &&
-    a.zIndex === b.zIndex &&
-    a.visible === b.visible
+    sameIcon(a.icon, b.icon) &&
+    aa.x === ab.x &&
+    aa.y === ab.y &&
+    (a.rotation ?? 0) === (b.rotation ?? 0) &&
+    (a.opacity ?? 1) === (b.opacity ?? 1)
   );
 }
 
 export class CanvasMarkerLayer extends L.Renderer {
   private canvas: HTMLCanvasElement | null = null;
-  private given: readonly MarkerSpec[] = [];
-  private latest = new Map<string, MarkerSpec>();
-  private markers: MarkerSpec[] = [];
-  private drawn: DrawnMarker<MarkerSpec>[] = [];
-  private readonly images = new Map<string, HTMLImageElement>();
-  private redrawQueued = false;
+  private painter: MarkerPainter | null = null;
+  private readonly entries = new Map<string, Entry>();
+  /** The shown markers in drawing order. */
+  private order: Entry[] = [];
+  private drawn: DrawnMarker<Entry>[] = [];
+  /** The view of the last frame; empty when the markers changed since. */
+  private drawnView = '';
+  private frameId = 0;
+  private placement: Placement | null = null;
 
   constructor(private readonly defaultIcon: MarkerIcon) {
-    super({ padding: 0.1, pane: 'markerPane' });
+    super({ padding: 0.25, pane: 'markerPane' });
   }
 
+  /** The markers to show, matched by id; the canvas is drawn anew only when one changed. */
   setMarkers(markers: readonly MarkerSpec[]): void {
-    const given = this.given;
-    this.given = markers;
-    this.latest = new Map(markers.map((m) => [m.id, m]));
-    if (markers.length === given.length && markers.every((m, i) => looksSame(m, given[i]))) return;
-    this.markers = markers.filter((m) => m.visible ?? true).sort(drawingOrder);
-    const used = new Set(this.markers.map((m) => (m.icon ?? this.defaultIcon).url));
-    for (const url of this.images.keys()) if (!used.has(url)) this.images.delete(url);
+    let changed = false;
+    let reorder = false;
+    const wanted = new Set<string>();
+    for (const spec of markers) {
+      wanted.add(spec.id);
+      const entry = this.entries.get(spec.id);
+      if (!entry) {
+        this.entries.set(spec.id, { spec, x: Number.NaN, y: Number.NaN });
+        changed = reorder = true;
+        continue;
+      }
+      const old = entry.spec;
+      entry.spec = spec;
+      if (old === spec) continue;
+      if (old.position.lat !== spec.position.lat || old.position.lng !== spec.position.lng) {
+        entry.x = Number.NaN;
+        changed = reorder = true;
+      } else if (
+        (old.zIndex ?? 0) !== (spec.zIndex ?? 0) ||
+        (old.visible ?? true) !== (spec.visible ?? true)
+      ) {
+        changed = reorder = true;
+      } else if (!changed && !sameLook(old, spec)) {
+        changed = true;
+      }
+    }
+    if (this.entries.size !== wanted.size) {
+      for (const id of this.entries.keys()) if (!wanted.has(id)) this.entries.delete(id);
+      changed = reorder = true;
+    }
+    if (reorder)
+      this.order = [...this.entries.values()]
+        .filter((entry) => entry.spec.visible ?? true)
+        .sort(drawingOrder);
+    if (!changed) return;
+    this.drawnView = '';
     this.draw();
   }
 
@@ -69,9 +121,8 @@ export class CanvasMarkerLayer extends L.Renderer {
   hit(point: L.Point): MarkerSpec | null {
     const self = this as unknown as RendererInternals;
     if (!self._map || !self._bounds) return null;
-    const at = self._map.containerPointToLayerPoint(point).subtract(self._bounds.min);
-    const found = markerAt(this.drawn, at.x, at.y);
-    return found ? (this.latest.get(found.id) ?? null) : null;
+    const at = self._map.containerPointToLayerPoint(point).subtract(self._bounds.getTopLeft());
+    return markerAt(this.drawn, at.x, at.y)?.spec ?? null;
   }
 
   // Called by the renderer base when the layer is added.
@@ -79,93 +130,108 @@ export class CanvasMarkerLayer extends L.Renderer {
     const canvas = document.createElement('canvas');
     canvas.className = 'map-marker-canvas';
     this.canvas = canvas;
+    this.painter = markerPainter(canvas, (report) => this.onDrawn(report));
+    this.drawnView = '';
     (this as unknown as RendererInternals)._container = canvas;
   }
 
   protected _destroyContainer(): void {
+    this.painter?.dispose();
+    this.painter = null;
     this.canvas?.remove();
     this.canvas = null;
+    (this as unknown as RendererInternals)._container = undefined;
   }
 
   protected _updatePaths(): void {}
 
   protected _update(): void {
     const self = this as unknown as RendererInternals;
-    const map = self._map as L.Map & { _animatingZoom?: boolean };
-    if (map._animatingZoom && self._bounds) return;
+    if (self._map?._animatingZoom && self._bounds) return;
     base._update.call(this);
-    const canvas = this.canvas;
-    if (!canvas) return;
-    const size = self._bounds.getSize();
-    const ratio = window.devicePixelRatio || 1;
-    L.DomUtil.setPosition(canvas, self._bounds.min);
-    canvas.width = Math.round(size.x * ratio);
-    canvas.height = Math.round(size.y * ratio);
-    canvas.style.width = `${size.x}px`;
-    canvas.style.height = `${size.y}px`;
     this.draw();
   }
 
+  private iconOf(spec: MarkerSpec): MarkerIcon {
+    return spec.icon ?? this.defaultIcon;
+  }
+
+  /** Hands the painter a frame of every shown marker, unless the view is as last drawn. */
   private draw(): void {
     const self = this as unknown as RendererInternals;
-    const canvas = this.canvas;
-    if (!canvas || !self._map || !self._bounds) return;
-    // Without a drawing context (a test's document) the markers are still placed for taps.
-    const context = canvas.getContext('2d');
-    const ratio = canvas.width / Math.max(1, self._bounds.getSize().x);
-    const origin = self._bounds.min;
-    context?.setTransform(1, 0, 0, 1, 0, 0);
-    context?.clearRect(0, 0, canvas.width, canvas.height);
-    const drawn: DrawnMarker<MarkerSpec>[] = [];
-    for (const spec of this.markers) {
-      const picture = spec.icon ?? this.defaultIcon;
-      const image = this.image(picture.url);
-      const point = self._map.latLngToLayerPoint(spec.position).subtract(origin);
+    const map = self._map;
+    const bounds = self._bounds;
+    const painter = this.painter;
+    if (!map || !bounds || !painter) return;
+    const size = bounds.getSize();
+    const topLeft = bounds.getTopLeft();
+    const ratio = window.devicePixelRatio || 1;
+    const zoom = map.getZoom();
+    const view = `${topLeft.x},${topLeft.y},${size.x},${size.y},${zoom},${ratio}`;
+    if (view === this.drawnView) return;
+    this.drawnView = view;
+    const origin = map.getPixelOrigin().add(topLeft);
+    const scale = map.getZoomScale(zoom, 0);
+    const items = new Float64Array(this.order.length * itemLength);
+    const icons: MarkerIcon[] = [];
+    const iconIndex = new Map<MarkerIcon, number>();
+    const drawn: DrawnMarker<Entry>[] = [];
+    for (const entry of this.order) {
+      const { spec } = entry;
+      const icon = this.iconOf(spec);
+      if (Number.isNaN(entry.x)) {
+        const point = map.project(spec.position, 0);
+        entry.x = point.x;
+        entry.y = point.y;
+      }
+      const x = entry.x * scale - origin.x;
+      const y = entry.y * scale - origin.y;
+      const reach = icon.width + icon.height;
+      if (x < -reach || y < -reach || x > size.x + reach || y > size.y + reach) continue;
       const anchor = spec.anchor ?? bottomCentreAnchor;
       const rotation = spec.rotation ?? 0;
-      drawn.push({
-        item: spec,
-        x: point.x,
-        y: point.y,
-        width: picture.width,
-        height: picture.height,
-        anchor,
-        rotation,
-      });
-      if (!context || !image.complete || image.naturalWidth === 0) continue;
-      const angle = (rotation * Math.PI) / 180;
-      const cos = Math.cos(angle) * ratio;
-      const sin = Math.sin(angle) * ratio;
-      context.setTransform(cos, sin, -sin, cos, point.x * ratio, point.y * ratio);
-      context.globalAlpha = spec.opacity ?? 1;
-      context.drawImage(
-        image,
-        -picture.width * anchor.x,
-        -picture.height * anchor.y,
-        picture.width,
-        picture.height,
-      );
+      let index = iconIndex.get(icon);
+      if (index === undefined) {
+        index = icons.length;
+        icons.push(icon);
+        iconIndex.set(icon, index);
+      }
+      const at = drawn.length * itemLength;
+      items[at] = x;
+      items[at + 1] = y;
+      items[at + 2] = (rotation * Math.PI) / 180;
+      items[at + 3] = index;
+      items[at + 4] = spec.opacity ?? 1;
+      items[at + 5] = anchor.x;
+      items[at + 6] = anchor.y;
+      drawn.push({ item: entry, x, y, width: icon.width, height: icon.height, anchor, rotation });
     }
     this.drawn = drawn;
+    this.frameId += 1;
+    this.placement = { frameId: this.frameId, topLeft, width: size.x, height: size.y };
+    const frame: DrawFrame = {
+      id: this.frameId,
+      width: size.x,
+      height: size.y,
+      ratio,
+      items,
+      count: drawn.length,
+      icons,
+    };
+    painter.paint(frame);
   }
 
-  private image(url: string): HTMLImageElement {
-    let image = this.images.get(url);
-    if (!image) {
-      image = new Image();
-      image.onload = () => this.redrawSoon();
-      image.src = url;
-      this.images.set(url, image);
-    }
-    return image;
-  }
-
-  private redrawSoon(): void {
-    if (this.redrawQueued) return;
-    this.redrawQueued = true;
-    requestAnimationFrame(() => {
-      this.redrawQueued = false;
-      this.draw();
-    });
+  /**
+   * Moves the canvas to the place of the newest frame once that is drawn, and says in
+   * `data-drawn` how many markers it shows once each has its picture (the empty text before).
+   */
+  private onDrawn(report: DrawnReport): void {
+    const canvas = this.canvas;
+    const placement = this.placement;
+    if (!canvas || report.frameId !== placement?.frameId) return;
+    L.DomUtil.setPosition(canvas, placement.topLeft);
+    canvas.style.width = `${placement.width}px`;
+    canvas.style.height = `${placement.height}px`;
+    canvas.dataset.drawn = report.complete ? String(report.count) : '';
   }
 }

@@ -8,6 +8,7 @@ import './map_view.css';
 import { argbToCss } from '../../utils/colors';
 import { CanvasMarkerLayer } from './canvas_marker_layer';
 import { mapTiles, type MapTiles } from './map_tiles';
+import { markerIconElement, sameIcon, showInPlace, turnMarkerElement } from './marker_icon';
 import type { MapView, MapViewListeners, MapViewOptions } from './map_view';
 import {
   bottomCentreAnchor,
@@ -49,7 +50,7 @@ const defaultPin: MarkerIcon = {
 interface MarkerEntry {
   readonly marker: L.Marker;
   spec: MarkerSpec;
-  image: HTMLImageElement;
+  image: HTMLElement;
   shown: boolean;
 }
 
@@ -71,18 +72,11 @@ function boundsOf(bounds: MapBounds): L.LatLngBounds {
   return L.latLngBounds([bounds.south, bounds.west], [bounds.north, bounds.east]);
 }
 
-function rotationOf(spec: MarkerSpec): string {
-  return spec.rotation ? `rotate(${spec.rotation}deg)` : '';
-}
-
-function sameIconLayout(a: MarkerSpec, b: MarkerSpec): boolean {
-  const ia = a.icon ?? defaultPin;
-  const ib = b.icon ?? defaultPin;
+/** Whether a marker's icon element is placed alike: the same anchor and bubble place. */
+function sameAnchors(a: MarkerSpec, b: MarkerSpec): boolean {
   const aa = a.anchor ?? bottomCentreAnchor;
   const ab = b.anchor ?? bottomCentreAnchor;
   return (
-    ia.width === ib.width &&
-    ia.height === ib.height &&
     aa.x === ab.x &&
     aa.y === ab.y &&
     a.infoWindow?.anchor?.x === b.infoWindow?.anchor?.x &&
@@ -90,18 +84,10 @@ function sameIconLayout(a: MarkerSpec, b: MarkerSpec): boolean {
   );
 }
 
-function markerIcon(spec: MarkerSpec): { icon: L.DivIcon; image: HTMLImageElement } {
+function markerIcon(spec: MarkerSpec): { icon: L.DivIcon; image: HTMLElement } {
   const picture = spec.icon ?? defaultPin;
   const anchor: Anchor = spec.anchor ?? bottomCentreAnchor;
-  const image = document.createElement('img');
-  image.className = 'map-marker-image';
-  image.alt = '';
-  image.draggable = false;
-  image.width = picture.width;
-  image.height = picture.height;
-  image.src = picture.url;
-  image.style.transformOrigin = `${anchor.x * 100}% ${anchor.y * 100}%`;
-  image.style.transform = rotationOf(spec);
+  const image = markerIconElement(picture, anchor, spec.rotation ?? 0);
   const bubble = spec.infoWindow?.anchor ?? { x: 0.5, y: 0 };
   const icon = L.divIcon({
     html: image,
@@ -530,14 +516,16 @@ export class LeafletMapView implements MapView {
     entry.spec = spec;
     if (old.position.lat !== spec.position.lat || old.position.lng !== spec.position.lng)
       marker.setLatLng(toLeaflet(spec.position));
-    if (!sameIconLayout(old, spec)) {
+    const kept =
+      sameAnchors(old, spec) &&
+      (sameIcon(old.icon, spec.icon) ||
+        showInPlace(entry.image, old.icon ?? defaultPin, spec.icon ?? defaultPin));
+    if (!kept) {
       const { icon, image } = markerIcon(spec);
       entry.image = image;
       marker.setIcon(icon);
-    } else {
-      const url = (spec.icon ?? defaultPin).url;
-      if (url !== (old.icon ?? defaultPin).url) entry.image.src = url;
-      if (spec.rotation !== old.rotation) entry.image.style.transform = rotationOf(spec);
+    } else if (spec.rotation !== old.rotation) {
+      turnMarkerElement(entry.image, spec.rotation ?? 0);
     }
     if ((spec.opacity ?? 1) !== (old.opacity ?? 1)) marker.setOpacity(spec.opacity ?? 1);
     if ((spec.zIndex ?? 0) !== (old.zIndex ?? 0))

@@ -19,12 +19,49 @@ export const centreAnchor: Anchor = { x: 0.5, y: 0.5 };
 export const bottomCentreAnchor: Anchor = { x: 0.5, y: 1 };
 export const topCentreAnchor: Anchor = { x: 0.5, y: 0 };
 
-/** A marker image: anything an image element can show (asset path, data or blob URL). */
-export interface MarkerIcon {
-  readonly url: string;
-  /** Logical pixels. */
+/** A rectangle: of an image in its own pixels, or of a marker's box in logical pixels. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
   readonly width: number;
   readonly height: number;
+}
+
+/** One picture of a sheet of many: its rectangle on the sheet, and the sheet's size. */
+export interface SheetPicture extends PixelRect {
+  readonly sheetWidth: number;
+  readonly sheetHeight: number;
+}
+
+/** One line of text on a band, drawn by the map with the marker's image. */
+export interface MarkerCaption {
+  readonly text: string;
+  /** A CSS font, such as "400 10px Roboto, sans-serif". */
+  readonly font: string;
+  readonly color: string;
+  /** The band behind the text, in the marker's box. */
+  readonly band: PixelRect;
+  readonly bandColor: string;
+  /** The top-left corner of the text in the marker's box. */
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * A marker image: anything an image element can show (asset path, data or blob URL), or one
+ * picture of a sheet of them, with a caption the map draws itself. Markers that share a sheet
+ * share one image download and decoding, and captions cost no image each.
+ */
+export interface MarkerIcon {
+  readonly url: string;
+  /** Logical pixels: the marker's box, which the anchor refers to. */
+  readonly width: number;
+  readonly height: number;
+  /** The part of the image at `url` shown; the whole image when absent. */
+  readonly sheet?: SheetPicture;
+  /** Where in the box the image is drawn; the whole box when absent. */
+  readonly imageBox?: PixelRect;
+  readonly caption?: MarkerCaption;
 }
 
 export interface MarkerSpec {

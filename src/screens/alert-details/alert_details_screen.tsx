@@ -23,7 +23,6 @@ import { log } from '../../utils/redact';
 import { AssetIcon } from '../../widgets/asset_icon/asset_icon';
 import { Window } from '../../widgets/map_info_window/window';
 import { PageScaffold } from '../../widgets/page_scaffold/page_scaffold';
-import { markerIcon } from '../map_view/object_markers';
 import { eventIconKey, infoRows, markerRotation } from './event_rows';
 import { layersOutline } from 'ionicons/icons';
 import './alert_details_screen.css';
@@ -97,7 +96,7 @@ export function AlertDetailsScreen(props: AlertDetailsScreenProps) {
       {
         id: 'event',
         position: location,
-        icon: markerIcon(bitmap),
+        icon: bitmap,
         anchor: centreAnchor,
         rotation: markerRotation(json, rows),
         flat: false,

@@ -11,7 +11,6 @@ import { cameraToBounds, mapPosition } from '../../platform/map/map_types';
 import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
 import { getBounds } from '../map_view/map_view_logic';
-import { fleetMarkersOn, type FleetMarkers } from '../map_view/fleet_marker_layer';
 import { allObjects, MarkerRedraws, objectMarkers } from '../map_view/object_markers';
 
 const initialCamera = { target: { lat: 20.5937, lng: 78.9629 }, zoom: 11 };
@@ -22,8 +21,6 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
   const [themeConfig] = useState(getCurrentConfiguration);
   const state = useBlocState(useProvided(TrackingBloc));
   const [view, setView] = useState<MapView | null>(null);
-  const mapHost = useRef<HTMLDivElement | null>(null);
-  const fleetMarkers = useRef<FleetMarkers | null>(null);
   const redraws = useRef(new MarkerRedraws());
   const openMapTab = useRef(changeTab);
   useEffect(() => {
@@ -46,7 +43,7 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
           onTap: () => openMapTab.current(2),
         }),
       (made) => {
-        fleetMarkers.current?.setMarkers(made);
+        view.setMarkers(made);
         const bounds = getBounds(made.map((marker) => marker.position));
         if (bounds) view.animateCamera(cameraToBounds(bounds, fitPadding));
       },
@@ -78,16 +75,13 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
         {data === null ? (
           <img className="dashboard-map-picture" src="assets/images/Car-Sharing.png" alt="" />
         ) : (
-          <div className="dashboard-map-host" ref={mapHost}>
+          <div className="dashboard-map-host">
             <MapViewWidget
               testId="dashboardMapView_map"
               initialCamera={initialCamera}
-              onTap={(position) => {
-                if (!fleetMarkers.current?.tap(position)) openMapTab.current(2);
-              }}
+              onTap={() => openMapTab.current(2)}
               onMapCreated={(created) => {
                 log('map created');
-                fleetMarkers.current = fleetMarkersOn(mapHost.current, created);
                 setView(created);
               }}
             />

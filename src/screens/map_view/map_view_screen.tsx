@@ -50,7 +50,6 @@ import {
   preferredPosition,
   type Position,
 } from './map_view_logic';
-import { fleetMarkersOn, type FleetMarkers } from './fleet_marker_layer';
 import { allObjects, MarkerRedraws, objectMarkers } from './object_markers';
 import { SelectedObjectCard } from './selected_object_card';
 import './map_view_screen.css';
@@ -78,8 +77,6 @@ export function MapViewScreen() {
   const [loginClient, setLoginClient] = useState<Client | null>(null);
   const preferred = useRef<Position>({ lat: 0, lng: 0 });
   const [view, setView] = useState<MapView | null>(null);
-  const mapHost = useRef<HTMLDivElement | null>(null);
-  const fleetMarkers = useRef<FleetMarkers | null>(null);
   const [traffic, setTraffic] = useState(false);
   const [mapType, setMapType] = useState<MapType>('normal');
   const [showNames, setShowNames] = useState(false);
@@ -181,7 +178,7 @@ export function MapViewScreen() {
           onTap: openLiveMap,
         }),
       (markers) => {
-        fleetMarkers.current?.setMarkers(markers);
+        view.setMarkers(markers);
         if (!fit.current) return;
         fit.current = false;
         const bounds = getBounds(markers.map((marker) => marker.position));
@@ -259,7 +256,7 @@ export function MapViewScreen() {
   const reseller = loginClient?.compIsReseller === true && clientList.length > 0;
   return (
     <div className="map-view-screen" data-testid="mapViewScreen">
-      <div className="map-view-host" ref={mapHost}>
+      <div className="map-view-host">
         <MapViewWidget
           testId="mapView_map"
           initialCamera={{ target: preferred.current, zoom: 11 }}
@@ -267,14 +264,11 @@ export function MapViewScreen() {
           trafficEnabled={traffic}
           onMapCreated={(created) => {
             log('map created');
-            fleetMarkers.current = fleetMarkersOn(mapHost.current, created);
             setView(created);
             if (devices.length === 0) void moveToClientPreferredCoordinates(created);
           }}
           onCameraMoveStarted={blurSearch}
-          onTap={(position) => {
-            if (!fleetMarkers.current?.tap(position)) setCardShown(false);
-          }}
+          onTap={() => setCardShown(false)}
         />
       </div>
       <div className="map-view-buttons map-view-buttons-left">
