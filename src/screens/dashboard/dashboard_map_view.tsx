@@ -8,9 +8,9 @@ import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
 import type { MapView } from '../../platform/map/map_view';
 import { MapViewWidget } from '../../platform/map/map_view_widget';
 import { cameraToBounds, mapPosition } from '../../platform/map/map_types';
-import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
 import { getBounds } from '../map_view/map_view_logic';
+import { DashboardCard } from './widgets/dashboard_card';
 import { allObjects, MarkerRedraws, objectMarkers } from '../map_view/object_markers';
 
 const initialCamera = { target: { lat: 20.5937, lng: 78.9629 }, zoom: 11 };
@@ -51,26 +51,13 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
   }, [view, data]);
   useEffect(() => () => redraws.current.cancel(), []);
 
-  const dark = themeConfig.type === 'dark';
   return (
-    <section
-      className="dashboard-card dashboard-map-card"
-      data-testid="dashboardMapView"
-      style={{
-        background: argbToCss(themeConfig.defaultBackground),
-        border: dark ? `1px solid ${argbToCss(themeConfig.secondaryColor)}` : 'none',
-      }}
+    <DashboardCard
+      className="dashboard-map-card"
+      testId="dashboardMapView"
+      title={texts.live_map_view}
+      themeConfig={themeConfig}
     >
-      <div
-        className="dashboard-card-title"
-        style={{ color: argbToCss(themeConfig.objectNameColor) }}
-      >
-        <span
-          className="dashboard-card-bar"
-          style={{ background: argbToCss(themeConfig.objectNameColor) }}
-        />
-        {texts.live_map_view}
-      </div>
       <div className="dashboard-map-body">
         {data === null ? (
           <img className="dashboard-map-picture" src="assets/images/Car-Sharing.png" alt="" />
@@ -88,6 +75,6 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
           </div>
         )}
       </div>
-    </section>
+    </DashboardCard>
   );
 }

@@ -14,6 +14,7 @@ import { argbToCss } from '../../utils/colors';
 import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
 import { chartSections, pieSections, sectionAt, sectionTitles } from './pie_sections';
 import { Indicator } from './widgets/indicator';
+import { DashboardCard } from './widgets/dashboard_card';
 
 export interface StatusPieChartProps {
   readonly changeTab: (index: number) => void;
@@ -57,26 +58,13 @@ export function StatusPieChart({ changeTab, setSelectedTab }: StatusPieChartProp
   };
   const release = () => setTouched(-1);
 
-  const dark = themeConfig.type === 'dark';
   return (
-    <section
-      className="dashboard-card status-card"
-      data-testid="statusPieChart"
-      style={{
-        background: argbToCss(themeConfig.defaultBackground),
-        border: dark ? `1px solid ${argbToCss(themeConfig.secondaryColor)}` : 'none',
-      }}
+    <DashboardCard
+      className="status-card"
+      testId="statusPieChart"
+      title={texts.objects_status}
+      themeConfig={themeConfig}
     >
-      <div
-        className="dashboard-card-title"
-        style={{ color: argbToCss(themeConfig.objectNameColor) }}
-      >
-        <span
-          className="dashboard-card-bar"
-          style={{ background: argbToCss(themeConfig.objectNameColor) }}
-        />
-        {texts.objects_status}
-      </div>
       <div className="status-card-body">
         <div className="status-card-chart">
           {data === null ? (
@@ -136,6 +124,6 @@ export function StatusPieChart({ changeTab, setSelectedTab }: StatusPieChartProp
           ))}
         </div>
       </div>
-    </section>
+    </DashboardCard>
   );
 }
