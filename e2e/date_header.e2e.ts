@@ -3,13 +3,14 @@
 // local calendar days across a clock change, and the date and time pickers set a period end.
 import type { Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
-import { serveWidgetPage, type WidgetPage } from './widget_pages';
+import { serveBuiltPage, type BuiltPage } from './built_page';
 
-const test = base.extend<object, { headerPage: WidgetPage }>({
+const test = base.extend<object, { headerPage: BuiltPage }>({
   headerPage: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const served = await serveWidgetPage('date_header.html');
+      // The header alone, on a page of its own: no screen of the app shows it yet.
+      const served = await serveBuiltPage('e2e/pages', 'date_header.html');
       await use(served);
       await served.close();
     },
