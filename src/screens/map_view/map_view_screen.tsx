@@ -38,7 +38,6 @@ import { UserRepository } from '../../repositories/user/user_repository';
 import { argbToCss } from '../../utils/colors';
 import { formatDateTime } from '../../utils/date_utils';
 import { log } from '../../utils/redact';
-import { AssetIcon } from '../../widgets/asset_icon/asset_icon';
 import { customerTreeViewRoute } from '../../widgets/customer_tree_view/customer_tree_view';
 import { showLoadingDialog } from '../../widgets/loading_dialog/loading_dialog';
 import { SearchDrawer } from '../../widgets/search_drawer/drawer_widget';
@@ -51,6 +50,7 @@ import {
   type Position,
 } from './map_view_logic';
 import { allObjects, MarkerRedraws, objectMarkers } from './object_markers';
+import { MapButton } from './map_button';
 import { SelectedObjectCard } from './selected_object_card';
 import './map_view_screen.css';
 
@@ -60,7 +60,6 @@ const fitInset = 100;
 const pickZoom = 16;
 const closeZoom = 17;
 const longToastMs = 3500;
-const iconSize = 28;
 const noPermission =
   "No Location Permission Granted.\nPlease allow location permission in phone's settings";
 
@@ -252,7 +251,6 @@ export function MapViewScreen() {
   }
 
   const hybrid = mapType === 'hybrid';
-  const buttonStyle = { background: hybrid ? '#e0e0e0' : '#ffffff' };
   const reseller = loginClient?.compIsReseller === true && clientList.length > 0;
   return (
     <div className="map-view-screen" data-testid="mapViewScreen">
@@ -272,121 +270,84 @@ export function MapViewScreen() {
         />
       </div>
       <div className="map-view-buttons map-view-buttons-left">
-        <button
-          type="button"
-          style={buttonStyle}
-          data-testid="mapView_refresh"
-          onClick={refreshNow}
-        >
+        <MapButton testId="mapView_refresh" hybrid={hybrid} onClick={refreshNow}>
           <TimerWidget />
-        </button>
+        </MapButton>
         {reseller && (
-          <button
-            type="button"
-            style={buttonStyle}
-            data-testid="mapView_clientFilter"
-            onClick={resellerFilter}
-          >
+          <MapButton testId="mapView_clientFilter" hybrid={hybrid} onClick={resellerFilter}>
             <IonIcon
               icon={filter}
               style={{ color: argbToCss(kBlueColor) }}
               aria-label="client filter"
             />
-          </button>
+          </MapButton>
         )}
-        <button
-          type="button"
-          style={buttonStyle}
-          data-testid="mapView_names"
-          aria-pressed={showNames}
+        <MapButton
+          testId="mapView_names"
+          hybrid={hybrid}
+          pressed={showNames}
           onClick={switchNames}
-        >
-          <AssetIcon
-            src={
-              showNames ? 'assets/images/car_with_name.png' : 'assets/images/car_without_name.png'
-            }
-            size={iconSize}
-            fallback={showNames ? pricetag : pricetagOutline}
-            label="names"
-          />
-        </button>
-        <button
-          type="button"
-          style={buttonStyle}
-          data-testid="mapView_search"
+          icon={{
+            src: showNames
+              ? 'assets/images/car_with_name.png'
+              : 'assets/images/car_without_name.png',
+            fallback: showNames ? pricetag : pricetagOutline,
+            label: 'names',
+          }}
+        />
+        <MapButton
+          testId="mapView_search"
+          hybrid={hybrid}
           onClick={() => {
             blurSearch();
             setDrawerOpen(true);
           }}
-        >
-          <AssetIcon
-            src="assets/images/search.png"
-            size={iconSize}
-            fallback={search}
-            label="search"
-          />
-        </button>
+          icon={{ src: 'assets/images/search.png', fallback: search, label: 'search' }}
+        />
       </div>
       <div className="map-view-buttons map-view-buttons-right">
-        <button
-          type="button"
-          style={buttonStyle}
-          data-testid="mapView_traffic"
-          aria-pressed={traffic}
+        <MapButton
+          testId="mapView_traffic"
+          hybrid={hybrid}
+          pressed={traffic}
           onClick={() => {
             blurSearch();
             setTraffic(!traffic);
           }}
-        >
-          <AssetIcon
-            src={
-              traffic
-                ? 'assets/images/traffic-lights-active.png'
-                : 'assets/images/traffic-lights.png'
-            }
-            tint={traffic ? undefined : kBlueColor}
-            size={iconSize}
-            fallback={carSport}
-            label="traffic"
-          />
-        </button>
-        <button
-          type="button"
-          style={buttonStyle}
-          data-testid="mapView_mapType"
+          icon={{
+            src: traffic
+              ? 'assets/images/traffic-lights-active.png'
+              : 'assets/images/traffic-lights.png',
+            tint: traffic ? undefined : kBlueColor,
+            fallback: carSport,
+            label: 'traffic',
+          }}
+        />
+        <MapButton
+          testId="mapView_mapType"
+          hybrid={hybrid}
           onClick={() => {
             blurSearch();
             setMapType(hybrid ? 'normal' : 'hybrid');
           }}
-        >
-          <AssetIcon
-            src={hybrid ? 'assets/images/satellite-map.png' : 'assets/images/roadmap.png'}
-            size={iconSize}
-            fallback={hybrid ? earth : mapIcon}
-            label="map type"
-          />
-        </button>
-        <button
-          type="button"
-          style={buttonStyle}
-          data-testid="mapView_myLocation"
+          icon={{
+            src: hybrid ? 'assets/images/satellite-map.png' : 'assets/images/roadmap.png',
+            fallback: hybrid ? earth : mapIcon,
+            label: 'map type',
+          }}
+        />
+        <MapButton
+          testId="mapView_myLocation"
+          hybrid={hybrid}
           onClick={() => void goToUser()}
-        >
-          <AssetIcon
-            src="assets/images/my_location.png"
-            size={iconSize}
-            fallback={locate}
-            label="my location"
-          />
-        </button>
-        <button type="button" style={buttonStyle} data-testid="mapView_showAll" onClick={showAll}>
-          <AssetIcon
-            src="assets/images/zoom_out.png"
-            size={iconSize}
-            fallback={expand}
-            label="show all"
-          />
-        </button>
+          icon={{ src: 'assets/images/my_location.png', fallback: locate, label: 'my location' }}
+        />
+        <MapButton
+          testId="mapView_showAll"
+          hybrid={hybrid}
+          onClick={showAll}
+          icon={{ src: 'assets/images/zoom_out.png', fallback: expand, label: 'show all' }}
+        />
       </div>
       {selected !== null && (
         <SelectedObjectCard
