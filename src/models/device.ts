@@ -1,6 +1,7 @@
 // A tracker's device record, of which the app keeps only the sensors that the sensor tiles of
 // the single-object map show.
 import { asMap, optString, reqList, reqMap, reqString, type JsonMap, type JsonValue } from './json';
+import { log } from '../utils/redact';
 
 export interface SensorFields {
   /** The key under which the sensor's reading is found in a tracking record's params. */
@@ -60,7 +61,7 @@ export class Sensor implements SensorFields {
   /** Reads one entry of a device's "deviceSensors". Fails with JsonFormatError. */
   static fromJson(json: unknown): Sensor {
     const map = asMap(json, 'sensor');
-    console.log(map);
+    log(map);
     const sensor = reqMap(map, 'sensorId');
     const sensorName = reqString(sensor, 'sensorName');
     return new Sensor({

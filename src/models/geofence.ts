@@ -9,6 +9,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from './json';
+import { log } from '../utils/redact';
 
 /** The shape as the server stores it: "Point" or "Polygon" with its nested coordinates. */
 export class GeofenceLocation {
@@ -55,7 +56,7 @@ export class Geofence {
   /** Fails with JsonFormatError; a radius that does not parse is no failure. */
   static fromJson(json: unknown): Geofence {
     const map = asMap(json, 'geofence');
-    console.log(map);
+    log(map);
     const location = GeofenceLocation.fromJson(reqMap(map, 'geofenceLocation'));
     return new Geofence(
       reqString(map, 'id'),

@@ -3,6 +3,7 @@
 // (never by 24-hour steps), so a clock change neither skips nor repeats a day.
 import { startOfMonth, subDays, subMonths } from 'date-fns';
 import { mod, pad2 } from './numbers';
+import { log } from './redact';
 
 /** A text that is not an ISO 8601 date-time. */
 export class DateFormatError extends Error {
@@ -233,7 +234,7 @@ export function secondsToDhm(seconds: number): string {
 
 /** Move or stop time of a route history: "07 min", "26:03 hrs" (hours not folded into days). */
 export function secondsToHm(seconds: number): string {
-  console.log(`second - ${seconds}`);
+  log(`second - ${seconds}`);
   if (seconds === 0) return '00:00 hrs';
   const h = Math.floor(seconds / 3600);
   const m = Math.floor(mod(seconds, 3600) / 60);
