@@ -47,6 +47,16 @@ describe('cache codec', () => {
     expect(written.map((bytes) => decodeRecord(['text', 'int'], bytes))).toEqual(records);
   });
 
+  it('keeps every record whole when records run on past the end of the memory they share', () => {
+    // Sizes that do not divide the writer's chunks, so many records straddle a chunk's end.
+    const records = Array.from({ length: 300 }, (_, i) => [
+      String.fromCharCode(97 + (i % 26)).repeat(700 + i),
+      i,
+    ]);
+    const written = records.map((values) => encodeRecord(['text', 'int'], values));
+    expect(written.map((bytes) => decodeRecord(['text', 'int'], bytes))).toEqual(records);
+  });
+
   it('keeps member names of every kind, those it writes by their place among them', () => {
     const map = { serverTime: 'a', servertime: 'b', 'serverTime ': 'c', iconKey: { id: 1 }, '': 2 };
     const [back] = roundTrip(['map'], [map]) as [JsonMap];

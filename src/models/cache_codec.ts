@@ -122,28 +122,36 @@ const knownPlaces = new Map(knownNames.map((name, place) => [name, place]));
 // Deep enough for any record the server sends, shallow enough to stay off the call stack's limit.
 const maxDepth = 256;
 
-/**
- * Writes every record into one buffer, kept from record to record and doubled when a record
- * needs more, and hands out a copy of each record's bytes.
- */
+// Records are written one after another into a chunk and handed out as views of it: a fresh
+// buffer for every record costs more than writing the record (each is a native allocation).
+// A full chunk is left to the records that view it.
+const chunkSize = 1 << 16;
+
+/** Writes records into the current chunk and hands out each as a view of its bytes. */
 class ByteWriter {
-  private bytes = new Uint8Array(1 << 16);
+  private bytes = new Uint8Array(chunkSize);
   private view = new DataView(this.bytes.buffer);
+  /** Where the record being written starts. */
+  private start = 0;
   private length = 0;
 
-  /** Starts a record. */
+  /** Starts a record after the last one handed out. */
   reset(): void {
-    this.length = 0;
+    this.start = this.length;
   }
 
+  /** Room for `count` more bytes: a record outgrowing its chunk moves to a fresh one. */
   private reserve(count: number): void {
     if (this.length + count <= this.bytes.length) return;
-    let size = this.bytes.length * 2;
-    while (size < this.length + count) size *= 2;
-    const grown = new Uint8Array(size);
-    grown.set(this.bytes.subarray(0, this.length));
-    this.bytes = grown;
-    this.view = new DataView(grown.buffer);
+    const written = this.length - this.start;
+    let size = chunkSize;
+    while (size < written + count) size *= 2;
+    const fresh = new Uint8Array(size);
+    fresh.set(this.bytes.subarray(this.start, this.length));
+    this.bytes = fresh;
+    this.view = new DataView(fresh.buffer);
+    this.start = 0;
+    this.length = written;
   }
 
   byte(value: number): void {
@@ -202,9 +210,9 @@ class ByteWriter {
     this.length = at;
   }
 
-  /** The record written since the last reset. */
+  /** The record written since the last reset; later records never write over it. */
   result(): Uint8Array {
-    return this.bytes.slice(0, this.length);
+    return this.bytes.subarray(this.start, this.length);
   }
 }
 
