@@ -59,17 +59,19 @@ export interface TrackingDeviceFields {
   readonly params: JsonMap;
 }
 
-function isOne(v: JsonValue | undefined): boolean {
+/** Whether a tracker flag is on: 1 or true. */
+export function isOne(v: JsonValue | undefined): boolean {
   return v === 1 || v === true;
 }
 
 /** The text form of any value; an absent value reads "null". */
-function textOf(v: JsonValue | undefined): string {
+export function textOf(v: JsonValue | undefined): string {
   if (v === undefined || v === null) return 'null';
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-function roundedOrZero(value: JsonValue | undefined, key: string): number {
+/** A number member rounded half away from zero; absent reads 0. */
+export function roundedOrZero(value: JsonValue | undefined, key: string): number {
   const n = optNumMember(value, key);
   return n === null ? 0 : roundHalfAwayFromZero(n);
 }

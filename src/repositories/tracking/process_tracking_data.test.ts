@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonFormatError, type JsonMap, type JsonValue } from '../../models/json';
 import type { ObjectModel } from '../../models/object_model';
 import { sampleObjectModel } from '../../models/test_fixtures';
@@ -6,6 +7,7 @@ import { TrackingDevice } from '../../models/tracking_device';
 import {
   bucketsFromCache,
   bucketTrackingReply,
+  mergeTrackingRecord,
   placeholderFor,
   type BucketMap,
 } from './process_tracking_data';
@@ -217,5 +219,83 @@ describe('bucketsFromCache', () => {
       expired: [],
       na: ['A', 'C'],
     });
+  });
+});
+
+describe('the merge of the list', () => {
+  // The refresh builds each record straight from the server record and its object; it must
+  // agree with reading the merged map of the single-record path, failures included.
+  const member = fc.oneof(
+    fc.constant(undefined),
+    fc.constant(null),
+    fc.constantFrom('1', '', 'x', '2024-01-01T10:00:00Z', '2024-01-01 10:00:00'),
+    fc.constantFrom(0, 1, -2.5, 7.5, 2 ** 40),
+    fc.boolean(),
+    fc.constant({ k: 1 }),
+  );
+  const keys = [
+    'deviceTime',
+    'address',
+    'port',
+    'acc',
+    'gps',
+    'power',
+    'cutoff',
+    'parkingMode',
+    'altitude',
+    'engh',
+    'orientation',
+    'gsmSignal',
+    'satCount',
+    'voltage_level',
+    'speed',
+    'odometer',
+    'tripDuration',
+    'lat',
+    'lng',
+    'tripDistance',
+    'cumulativeDistance',
+    'customOdometer',
+    'todayDistance',
+    'vehicleStatus',
+    'serverTime',
+  ];
+  const objectsOfKind = fc.constantFrom(truck, expiredVan);
+
+  function outcome(run: () => TrackingDevice): unknown {
+    try {
+      return run();
+    } catch (error) {
+      return { failure: (error as Error).name, message: (error as Error).message };
+    }
+  }
+
+  it('gives the record, or the failure, that reading the merged map gives', () => {
+    vi.useFakeTimers({ now: new Date('2024-01-01T10:20:00Z'), toFake: ['Date'] });
+    try {
+      fc.assert(
+        fc.property(fc.tuple(...keys.map(() => member)), objectsOfKind, (values, object) => {
+          const fields: Record<string, JsonValue | undefined> = {
+            id: 'r-1',
+            deviceId: object.objectDeviceImei,
+            vehicleStatusStart: '2024-01-01T09:00:00Z',
+          };
+          keys.forEach((key, i) => (fields[key] = values[i]));
+          const text = JSON.stringify(fields);
+          const objects = objectsOf(object);
+          const direct = outcome(
+            () =>
+              bucketTrackingReply({ trackingData: [text] }, objects).records[0] as TrackingDevice,
+          );
+          const viaMap = outcome(() =>
+            TrackingDevice.fromMerged(mergeTrackingRecord(JSON.parse(text) as JsonMap, object)),
+          );
+          expect(direct).toEqual(viaMap);
+        }),
+        { numRuns: 300 },
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

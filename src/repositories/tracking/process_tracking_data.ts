@@ -4,6 +4,8 @@
 import {
   asList,
   asMap,
+  mapMember,
+  optIntMember,
   optNumMember,
   optTextMember,
   parseJson,
@@ -12,13 +14,14 @@ import {
   type JsonValue,
 } from '../../models/json';
 import type { ObjectModel } from '../../models/object_model';
-import { TrackingDevice } from '../../models/tracking_device';
+import { isOne, roundedOrZero, textOf, TrackingDevice } from '../../models/tracking_device';
 import { getImageNameByDeviceIconName, getStatusAt, statusNames } from '../../config/status_rules';
 import {
   calculateDiffTime,
   formatDateTime,
   parseInstant,
   secondsBetween,
+  secondsToDhms,
 } from '../../utils/date_utils';
 
 /** Status name → its records; always the six keys moving, idle, stopped, offline, expired, na. */
@@ -108,6 +111,77 @@ export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonM
     objectExpireDate: object.objectExpireDate,
     params,
   };
+}
+
+/**
+ * `TrackingDevice.fromMerged(mergeTrackingRecord(record, object))` without the merged map in
+ * between: a refresh merges thousands, and building each map only to read it back (and then
+ * collecting it) cost a tenth of the refresh. The same record and the same failures, checked
+ * in the same order: the merge's own members first, then the reader's.
+ */
+function mergedDevice(record: JsonMap, object: ObjectModel): TrackingDevice {
+  const deviceId = textMember(record.deviceId, 'deviceId');
+  const vehicleStatus = optTextMember(record.vehicleStatus, 'vehicleStatus') ?? 'na';
+  const serverText = optTextMember(record.serverTime, 'serverTime') ?? '';
+  const statusStart = textMember(record.vehicleStatusStart, 'vehicleStatusStart');
+  const now = Date.now();
+  const serverTime = serverText === '' ? null : parseInstant(serverText);
+  const status = getStatusAt(
+    now,
+    vehicleStatus,
+    serverTime,
+    object.objectType,
+    object.objectStatus,
+    object.objectExpireDate,
+    statusStart,
+  );
+  const params = record;
+  delete params.id;
+  params.objectCoinId = object.objectCoinId;
+  const tripDuration = optNumMember(record.tripDuration, 'tripDuration') ?? 0;
+  const tripDistance = optNumMember(record.tripDistance, 'tripDistance') ?? 0;
+  const cumulativeDistance = optNumMember(record.cumulativeDistance, 'cumulativeDistance') ?? 0;
+  const customOdometer = optNumMember(record.customOdometer, 'customOdometer') ?? 0;
+  const todayDistance = optNumMember(record.todayDistance, 'todayDistance') ?? 0;
+  const acc = record.acc;
+  return new TrackingDevice({
+    imei: deviceId,
+    deviceTime: optTextMember(record.deviceTime, 'deviceTime') ?? '',
+    serverTime: formatDateTime(new Date(serverTime ?? now)),
+    lastUpdateTime: serverTime === null ? '' : calculateDiffTime(secondsBetween(serverTime, now)),
+    status: status.status,
+    statusDuration: status.statusDuration,
+    address: optTextMember(record.address, 'address') ?? '',
+    objectType: textMember(object.objectType, 'objectType'),
+    objectStatus: textMember(object.objectStatus, 'objectStatus'),
+    objectName: textMember(object.objectName, 'objectName'),
+    objectId: textMember(object.id, 'objectId'),
+    port: textOf(record.port),
+    acc: isOne(acc) || acc === '1',
+    gps: isOne(record.gps),
+    power: isOne(record.power),
+    cutoff: isOne(record.cutoff),
+    parkingMode: record.parkingMode === true,
+    altitude: optIntMember(record.altitude, 'altitude') ?? 0,
+    engineHrs: optIntMember(record.engh, 'engh') ?? 0,
+    orientation: roundedOrZero(record.orientation, 'orientation'),
+    gsmSignal: optIntMember(record.gsmSignal, 'gsmSignal') ?? 0,
+    satCount: optIntMember(record.satCount, 'satCount') ?? 0,
+    voltageLevel: roundedOrZero(record.voltage_level, 'voltage_level'),
+    speed: roundedOrZero(record.speed, 'speed'),
+    odometer: roundedOrZero(record.odometer, 'odometer'),
+    tripDuration: secondsToDhms(tripDuration),
+    lat: optNumMember(record.lat, 'lat') ?? 0,
+    lng: optNumMember(record.lng, 'lng') ?? 0,
+    tripDistance,
+    cumulativeDistance,
+    customOdometer,
+    todayDistance,
+    iconData: { iconKey: status.iconData.iconKey },
+    deviceDetail: mapMember(object.objectDeviceId, 'deviceDetail'),
+    objectExpireDate: textMember(object.objectExpireDate, 'objectExpireDate'),
+    params,
+  });
 }
 
 const leadingId = '{"id":"';
@@ -204,7 +278,7 @@ export function processTrackingData(
     if (deviceId === null) continue;
     const object = objects.get(deviceId);
     if (!object) continue;
-    const device = TrackingDevice.fromMerged(mergeTrackingRecord(record, object));
+    const device = mergedDevice(record, object);
     bucketOf(buckets, device.status).push(device);
     merged.push(device);
     pending.delete(device.imei);
