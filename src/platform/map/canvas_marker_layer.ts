@@ -26,6 +26,11 @@ const base = L.Renderer.prototype as unknown as RendererInternals;
 
 interface Entry {
   spec: MarkerSpec;
+  /** The spec's z-index and latitude, the keys of the drawing order. */
+  z: number;
+  lat: number;
+  /** The `setMarkers` call that last gave this marker. */
+  given: number;
   /**
    * The position in the map's pixels at zoom 0, NaN until projected: the pixels at any zoom are
    * these times the zoom's scale, so a marker is projected once however the map is zoomed.
@@ -44,7 +49,12 @@ interface Placement {
 
 /** Drawn over one another by z-index, then southern over northern, as DOM markers stack. */
 function drawingOrder(a: Entry, b: Entry): number {
-  return (a.spec.zIndex ?? 0) - (b.spec.zIndex ?? 0) || b.spec.position.lat - a.spec.position.lat;
+  return a.z - b.z || b.lat - a.lat;
+}
+
+function keyEntry(entry: Entry): void {
+  entry.z = entry.spec.zIndex ?? 0;
+  entry.lat = entry.spec.position.lat;
 }
 
 /** Whether two specs of a marker at one place and height draw the same. */
@@ -64,8 +74,11 @@ export class CanvasMarkerLayer extends L.Renderer {
   private canvas: HTMLCanvasElement | null = null;
   private painter: MarkerPainter | null = null;
   private readonly entries = new Map<string, Entry>();
+  /** Every marker in drawing order, the hidden ones too. */
+  private sorted: Entry[] = [];
   /** The shown markers in drawing order. */
   private order: Entry[] = [];
+  private calls = 0;
   private drawn: DrawnMarker<Entry>[] = [];
   /** The view of the last frame; empty when the markers changed since. */
   private drawnView = '';
@@ -78,17 +91,23 @@ export class CanvasMarkerLayer extends L.Renderer {
 
   /** The markers to show, matched by id; the canvas is drawn anew only when one changed. */
   setMarkers(markers: readonly MarkerSpec[]): void {
+    const call = ++this.calls;
     let changed = false;
     let reorder = false;
-    const wanted = new Set<string>();
+    let given = 0;
     for (const spec of markers) {
-      wanted.add(spec.id);
       const entry = this.entries.get(spec.id);
       if (!entry) {
-        this.entries.set(spec.id, { spec, x: Number.NaN, y: Number.NaN });
+        const added = { spec, z: 0, lat: 0, given: call, x: Number.NaN, y: Number.NaN };
+        keyEntry(added);
+        this.entries.set(spec.id, added);
+        this.sorted.push(added);
+        given += 1;
         changed = reorder = true;
         continue;
       }
+      if (entry.given !== call) given += 1;
+      entry.given = call;
       const old = entry.spec;
       entry.spec = spec;
       if (old === spec) continue;
@@ -104,14 +123,18 @@ export class CanvasMarkerLayer extends L.Renderer {
         changed = true;
       }
     }
-    if (this.entries.size !== wanted.size) {
-      for (const id of this.entries.keys()) if (!wanted.has(id)) this.entries.delete(id);
+    if (this.entries.size !== given) {
+      for (const [id, entry] of this.entries) if (entry.given !== call) this.entries.delete(id);
+      this.sorted = this.sorted.filter((entry) => entry.given === call);
       changed = reorder = true;
     }
-    if (reorder)
-      this.order = [...this.entries.values()]
-        .filter((entry) => entry.spec.visible ?? true)
-        .sort(drawingOrder);
+    if (reorder) {
+      for (const entry of this.sorted) keyEntry(entry);
+      // Kept in the last drawing order, so a refresh that moved a few markers sorts a list that
+      // is nearly in order already.
+      this.sorted.sort(drawingOrder);
+      this.order = this.sorted.filter((entry) => entry.spec.visible ?? true);
+    }
     if (!changed) return;
     this.drawnView = '';
     this.draw();

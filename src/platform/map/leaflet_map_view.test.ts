@@ -233,4 +233,31 @@ describe('many markers', () => {
     click(400);
     expect(onMap).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps southern markers over northern ones and higher z-indexes over both as they move', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { view, element } = open();
+    const taps: number[] = [];
+    const base = many(canvasMarkerThreshold + 1, (i) => ({ onTap: () => taps.push(i) }));
+    const at = base[21]?.position as { lat: number; lng: number };
+    const near = (dLat: number) => ({ position: { lat: at.lat + dLat, lng: at.lng } });
+    const tapAt = () => {
+      const { x, y } = view.toScreen(at);
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y - 5 }));
+      return taps.pop();
+    };
+    const steps: [string, Partial<MarkerSpec>, Partial<MarkerSpec>, number][] = [
+      ['the southern of two', {}, near(-0.0001), 22],
+      ['the one moved further south', near(-0.0002), near(-0.0001), 21],
+      ['the higher z-index', near(-0.0002), { ...near(-0.0001), zIndex: 1 }, 22],
+      ['the southern once z-indexes match', near(-0.0002), { ...near(-0.0001), zIndex: 0 }, 21],
+    ];
+    for (const [label, first, second, expected] of steps) {
+      const markers = base.map((m, i) =>
+        i === 21 ? { ...m, ...first } : i === 22 ? { ...m, ...second } : m,
+      );
+      view.setMarkers(markers);
+      expect(tapAt(), label).toBe(expected);
+    }
+  });
 });
