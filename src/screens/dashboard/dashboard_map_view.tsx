@@ -11,7 +11,7 @@ import { cameraToBounds, mapPosition } from '../../platform/map/map_types';
 import { log } from '../../utils/redact';
 import { getBounds } from '../map_view/map_view_logic';
 import { DashboardCard } from './widgets/dashboard_card';
-import { allObjects, MarkerRedraws, objectMarkers } from '../map_view/object_markers';
+import { allObjects, ObjectMarkers } from '../map_view/object_markers';
 
 const initialCamera = { target: { lat: 20.5937, lng: 78.9629 }, zoom: 11 };
 const fitPadding = 50;
@@ -21,7 +21,7 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
   const [themeConfig] = useState(getCurrentConfiguration);
   const state = useBlocState(useProvided(TrackingBloc));
   const [view, setView] = useState<MapView | null>(null);
-  const redraws = useRef(new MarkerRedraws());
+  const markers = useRef(new ObjectMarkers());
   const openMapTab = useRef(changeTab);
   useEffect(() => {
     openMapTab.current = changeTab;
@@ -32,16 +32,16 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
   useEffect(() => {
     if (view === null || data === null) return;
     log('set markers called!');
-    void redraws.current.run(
-      () =>
-        objectMarkers(allObjects(data), {
-          showNames: false,
-          positionOf: (device) => {
-            const position = mapPosition(device.lat, device.lng);
-            return position.lat === 0 && position.lng === 0 ? null : position;
-          },
-          onTap: () => openMapTab.current(2),
-        }),
+    void markers.current.redraw(
+      allObjects(data),
+      {
+        showNames: false,
+        positionOf: (device) => {
+          const position = mapPosition(device.lat, device.lng);
+          return position.lat === 0 && position.lng === 0 ? null : position;
+        },
+        onTap: () => openMapTab.current(2),
+      },
       (made) => {
         view.setMarkers(made);
         const bounds = getBounds(made.map((marker) => marker.position));
@@ -49,7 +49,7 @@ export function DashboardMapView({ changeTab }: { readonly changeTab: (index: nu
       },
     );
   }, [view, data]);
-  useEffect(() => () => redraws.current.cancel(), []);
+  useEffect(() => () => markers.current.cancel(), []);
 
   return (
     <DashboardCard

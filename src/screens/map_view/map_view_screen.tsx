@@ -49,7 +49,7 @@ import {
   preferredPosition,
   type Position,
 } from './map_view_logic';
-import { allObjects, MarkerRedraws, objectMarkers } from './object_markers';
+import { allObjects, ObjectMarkers } from './object_markers';
 import { MapButton } from './map_button';
 import { SelectedObjectCard } from './selected_object_card';
 import './map_view_screen.css';
@@ -86,7 +86,7 @@ export function MapViewScreen() {
   const fit = useRef(true);
   const closeRefreshDialog = useRef<(() => void) | null>(null);
   const [redrawRequest, setRedrawRequest] = useState(0);
-  const redraws = useRef(new MarkerRedraws());
+  const markers = useRef(new ObjectMarkers());
   const searchField = useRef<HTMLInputElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -169,23 +169,23 @@ export function MapViewScreen() {
   useEffect(() => {
     if (view === null || data === null) return;
     log('set markers called!');
-    void redraws.current.run(
-      () =>
-        objectMarkers(devices, {
-          showNames,
-          positionOf: (d) => (hasPosition(d) ? { lat: d.lat, lng: d.lng } : null),
-          onTap: openLiveMap,
-        }),
-      (markers) => {
-        view.setMarkers(markers);
+    void markers.current.redraw(
+      devices,
+      {
+        showNames,
+        positionOf: (d) => (hasPosition(d) ? { lat: d.lat, lng: d.lng } : null),
+        onTap: openLiveMap,
+      },
+      (made) => {
+        view.setMarkers(made);
         if (!fit.current) return;
         fit.current = false;
-        const bounds = getBounds(markers.map((marker) => marker.position));
+        const bounds = getBounds(made.map((marker) => marker.position));
         if (bounds) view.animateCamera(cameraToBounds(bounds, fitInset));
       },
     );
   }, [view, data, devices, showNames, redrawRequest, openLiveMap]);
-  useEffect(() => () => redraws.current.cancel(), []);
+  useEffect(() => () => markers.current.cancel(), []);
 
   useBlocListener(trackingBloc, (next) => {
     if (!(next instanceof TrackingDataLoaded)) return;
