@@ -61,13 +61,6 @@ function sameMarker(
   );
 }
 
-/**
- * The markers of a fleet map, one per object with a position in list order, redrawn as the
- * objects change. An object that shows as it did keeps the very spec the map was last given, so
- * the map passes over it without looking further; a marker's tap goes to its object of the
- * newest redraw. Redraws may overlap: one that finishes after a newer one has started is
- * dropped, so the map always ends on the newest objects.
- */
 /** An object's marker as the map was last given it, and the object it stands for. */
 interface Shown {
   spec: MarkerSpec;
@@ -83,6 +76,13 @@ interface Made {
   readonly shown: (Shown | undefined)[];
 }
 
+/**
+ * The markers of a fleet map, one per object with a position in list order, redrawn as the
+ * objects change. An object that shows as it did keeps the very spec the map was last given, so
+ * the map passes over it without looking further; a marker's tap goes to its object of the
+ * newest redraw. Redraws may overlap: one that finishes after a newer one has started is
+ * dropped, so the map always ends on the newest objects.
+ */
 export class ObjectMarkers {
   private generation = 0;
   private readonly shown = new Map<string, Shown>();
