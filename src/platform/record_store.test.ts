@@ -49,6 +49,22 @@ describe.each([
     expect(await box.get('z')).toBeUndefined();
   });
 
+  it.each(['replaceAll', 'putAll'] as const)(
+    '%s keeps the last entry given for a key, among keys on either side',
+    async (write) => {
+      const { box } = await notes();
+      await box[write]([
+        ['b', new Note('first b')],
+        ['c', new Note('c')],
+        ['b', new Note('second b')],
+        ['a', new Note('a')],
+        ['b', new Note('last b')],
+      ]);
+      expect(await box.keys()).toEqual(['a', 'b', 'c']);
+      expect((await box.values()).map((note) => note.text)).toEqual(['a', 'last b', 'c']);
+    },
+  );
+
   it('replaces all or nothing', async () => {
     const { box } = await notes();
     await box.put('a', new Note('kept'));

@@ -212,23 +212,25 @@ interface Page {
 
 type Entry = readonly [string, StoredRecord];
 
-function packPage(entries: readonly Entry[]): Page {
+/** The entries from `from` up to `to` as one page, indexed rather than copied out first. */
+function packPage(entries: readonly Entry[], from = 0, to = entries.length): Page {
+  const count = to - from;
+  const keys = new Array<string>(count);
+  const typeIds = new Array<number>(count);
+  const ends = new Array<number>(count);
   let size = 0;
-  for (const [, record] of entries) size += record.bytes.length;
-  const bytes = new Uint8Array(size);
-  const ends: number[] = [];
-  let at = 0;
-  for (const [, record] of entries) {
-    bytes.set(record.bytes, at);
-    at += record.bytes.length;
-    ends.push(at);
+  for (let i = 0; i < count; i++) {
+    const [key, record] = entries[from + i] as Entry;
+    keys[i] = key;
+    typeIds[i] = record.typeId;
+    size += record.bytes.length;
+    ends[i] = size;
   }
-  return {
-    keys: entries.map(([key]) => key),
-    typeIds: entries.map(([, record]) => record.typeId),
-    ends,
-    bytes,
-  };
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < count; i++) {
+    bytes.set((entries[from + i] as Entry)[1].bytes, i === 0 ? 0 : (ends[i - 1] as number));
+  }
+  return { keys, typeIds, ends, bytes };
 }
 
 function recordAt(page: Page, index: number): StoredRecord {
@@ -257,7 +259,17 @@ function lowerBound(keys: readonly string[], key: string): number {
 
 /** The entries in ascending key order, a later entry of a key replacing an earlier one. */
 function sortedEntries(entries: readonly Entry[]): Entry[] {
-  return [...new Map(entries)].sort(([a], [b]) => compareKeys(a, b));
+  // The sort is stable, so of the entries of one key the last given ends its run; sorting first
+  // and dropping the rest of each run spares a map of every key on a rewrite.
+  const sorted = [...entries].sort(([a], [b]) => compareKeys(a, b));
+  let kept = 0;
+  for (let i = 0; i < sorted.length; i++) {
+    const entry = sorted[i] as Entry;
+    if (i + 1 < sorted.length && (sorted[i + 1] as Entry)[0] === entry[0]) continue;
+    sorted[kept++] = entry;
+  }
+  sorted.length = kept;
+  return sorted;
 }
 
 function openPagedDatabase(name: string): Promise<IDBDatabase> {
@@ -291,7 +303,7 @@ class IndexedDbBackend implements BoxBackend {
     if (clearFirst) {
       store.clear();
       for (let at = 0; at < sorted.length; at += pageSize) {
-        const page = packPage(sorted.slice(at, at + pageSize));
+        const page = packPage(sorted, at, Math.min(at + pageSize, sorted.length));
         store.put(page, page.keys[0]);
       }
     } else {
