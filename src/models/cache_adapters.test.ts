@@ -137,9 +137,34 @@ describe('cache adapters', () => {
 });
 
 describe('cache adapters on any input', () => {
+  // The shapes the codec packs (d a digit, x a lowercase hexadecimal digit), and near misses:
+  // one unit of them changed to any other.
+  const shaped = fc
+    .tuple(
+      fc.constantFrom(
+        'dddd-dd-ddTdd:dd:dd.dddZ',
+        'dddd-dd-dd dd:dd:dd',
+        'x'.repeat(24),
+        'd'.repeat(15),
+      ),
+      fc.array(fc.nat(15), { minLength: 24, maxLength: 24 }),
+      fc.option(fc.tuple(fc.nat(), fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }))),
+    )
+    .map(([shape, picks, miss]) => {
+      const units = [...shape].map((unit, i) =>
+        unit === 'd'
+          ? String((picks[i] as number) % 10)
+          : unit === 'x'
+            ? (picks[i] as number).toString(16)
+            : unit,
+      );
+      if (miss) units[miss[0] % units.length] = miss[1];
+      return units.join('');
+    });
   const text = fc.oneof(
     fc.string({ unit: 'binary' }),
     fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)) }),
+    shaped,
   );
   const int = fc.oneof(fc.integer(), fc.maxSafeInteger(), fc.constantFrom(1e21, -(2 ** 63)));
   const map = fc.dictionary(

@@ -68,6 +68,41 @@ describe('cache codec', () => {
     );
   });
 
+  it.each([
+    ['a UTC date and time', '2026-12-17T13:06:56.000Z', true],
+    ['a local date and time', '2026-12-17 13:06:57', true],
+    ['an id', '3a7f1869347cd0603685224b', true],
+    ['an IMEI', '352098041000157', true],
+    ['digits with leading zeros, of even count', '0000000000000012', true],
+    ['a date and time with digits out of any range', '9999-99-99T99:99:99.999Z', true],
+    ['a date and time without milliseconds', '2026-12-17T13:06:56Z', false],
+    ['a date and time with a zone', '2026-12-17T13:06:56+0100', false],
+    ['a date and time in lowercase', '2026-12-17t13:06:56.000z', false],
+    ['a date and time with another digit', '2026-12-17T13:06:5\u0666.000Z', false],
+    ['a local date and time with a colon for the space', '2026-12-17:13:06:57', false],
+    ['a date and time one unit longer', '2026-12-17T13:06:56.000Z ', false],
+    ['an id in uppercase', '3A7F1869347CD0603685224B', false],
+    ['an id with a letter beyond f', '3a7f1869347cd0603685224g', false],
+    ['digits with a sign', '+52098041000157', false],
+    ['digits ending in a space', '352098041000157 ', false],
+    ['digits with a colon, one past the nine', '35209804100015:', false],
+    ['too few digits to pack', '1234567', false],
+  ])('keeps %s exactly (%j), packed: %s', (_, text, packed) => {
+    const back = roundTrip(['text', 'map'], [text, { [text]: text }]);
+    expect(back).toStrictEqual([text, { [text]: text }]);
+    if (packed) expect(encodeRecord(['text'], [text]).length).toBeLessThan(text.length);
+  });
+
+  it('fails on packed texts holding other than digits', () => {
+    // A UTC date and time whose century byte is 100; digits whose last byte is 10.
+    expect(() =>
+      decodeRecord(['text'], Uint8Array.of(1, 0, 11, 100, 26, 12, 17, 13, 6, 56, 0, 0)),
+    ).toThrow(CacheTypeError);
+    expect(() => decodeRecord(['text'], Uint8Array.of(1, 0, 14, 9, 1, 2, 3, 4, 10))).toThrow(
+      CacheTypeError,
+    );
+  });
+
   it('writes an absent optional text as the absent value and reads a missing one as absent', () => {
     expect(roundTrip(['optionalText', 'optionalText'], [null, 'a'])).toEqual([null, 'a']);
     expect(decodeRecord(['optionalText'], Uint8Array.of(0))).toEqual([null]);
@@ -97,6 +132,9 @@ describe('cache codec', () => {
     ['a text cut short', [1, 0, 5, 3, 0, 0, 0, 0x61, 0]],
     ['a double cut short', [1, 0, 4, 0, 0, 0]],
     ['a list longer than the data', [1, 0, 6, 0xff, 0xff, 0xff, 0xff, 0]],
+    ['a date and time cut short', [1, 0, 11, 20, 26, 12, 17, 13, 6, 56, 0]],
+    ['an id cut short', [1, 0, 13, 1, 2, 3]],
+    ['digits longer than the data', [1, 0, 14, 9, 1, 2, 3, 4]],
   ])('fails on %s with "Not enough bytes available."', (_, bytes) => {
     expect(() => decodeRecord(['text'], Uint8Array.from(bytes))).toThrow(CacheRangeError);
     expect(() => decodeRecord(['text'], Uint8Array.from(bytes))).toThrow(

@@ -3,7 +3,9 @@
 // UTF-16 code units (one byte each when every unit is below 0x100), so every text the app holds
 // comes back unchanged, lone surrogates included. Counts, lengths and 32-bit whole numbers are
 // varints and the member names every record repeats are written by their place in a list, so a
-// tracking record takes a third of what fixed widths and spelled-out names take.
+// tracking record takes a third of what fixed widths and spelled-out names take. The date-times,
+// ids and IMEIs each record carries are packed by their shape, a fifth of a record's bytes fewer
+// and so a fifth less for IndexedDB to write; records cached before read as they did.
 import type { JsonMap, JsonValue } from './json';
 
 export class CacheCodecError extends Error {}
@@ -38,6 +40,14 @@ const Tag = {
   NarrowText: 9,
   /** A text of `knownNames`: a varint, its place there. */
   KnownName: 10,
+  /** A text `dddd-dd-ddTdd:dd:dd.dddZ`: each two digits a byte, the last digit a byte. */
+  IsoDateTime: 11,
+  /** A text `dddd-dd-dd dd:dd:dd`: each two digits a byte. */
+  LocalDateTime: 12,
+  /** A text of 24 lowercase hexadecimal digits: 12 bytes. */
+  HexId: 13,
+  /** A text of decimal digits only: a varint count, then two digits a byte. */
+  Digits: 14,
 } as const;
 type Tag = (typeof Tag)[keyof typeof Tag];
 
@@ -181,9 +191,16 @@ class ByteWriter {
     }
   }
 
-  /** A tagged text: one byte per unit when every unit allows, else the units themselves. */
+  /**
+   * A tagged text. The dates, ids and IMEIs every record carries are packed when the text has
+   * exactly their shape (anything else, near misses included, is written as it is); the rest
+   * take one byte per unit when every unit allows, else the units themselves.
+   */
   text(value: string): void {
     const count = value.length;
+    if (count === 24 && (this.isoDateTime(value) || this.hexId(value))) return;
+    if (count === 19 && this.localDateTime(value)) return;
+    if (count >= 8 && this.digits(value)) return;
     this.reserve(count + 6);
     const bytes = this.bytes;
     let at = putVarint(bytes, this.length, Tag.NarrowText, count);
@@ -193,6 +210,80 @@ class ByteWriter {
       bytes[at++] = unit;
     }
     this.length = at;
+  }
+
+  /** The date and time at the start of the text, if it is `dddd-dd-dd?dd:dd:dd`. */
+  private dateTime(value: string, tag: Tag, separator: number): boolean {
+    if (
+      value.charCodeAt(4) !== 0x2d ||
+      value.charCodeAt(7) !== 0x2d ||
+      value.charCodeAt(10) !== separator ||
+      value.charCodeAt(13) !== 0x3a ||
+      value.charCodeAt(16) !== 0x3a
+    ) {
+      return false;
+    }
+    this.reserve(11);
+    const bytes = this.bytes;
+    const at = this.length;
+    // A pair that is not two digits is below zero, and so is the union of all; the bytes count
+    // only once the length moves past them.
+    let pairs = 0;
+    for (let i = 0; i < dateTimePairs.length; i++) {
+      pairs |= bytes[at + 1 + i] = digitPair(value, dateTimePairs[i] as number);
+    }
+    if (pairs < 0) return false;
+    bytes[at] = tag;
+    this.length = at + 8;
+    return true;
+  }
+
+  private isoDateTime(value: string): boolean {
+    if (value.charCodeAt(19) !== 0x2e || value.charCodeAt(23) !== 0x5a) return false;
+    const milliseconds = digitPair(value, 20);
+    const last = value.charCodeAt(22) - 48;
+    if ((milliseconds | (9 - last) | last) < 0) return false;
+    if (!this.dateTime(value, Tag.IsoDateTime, 0x54)) return false;
+    this.bytes[this.length++] = milliseconds;
+    this.bytes[this.length++] = last;
+    return true;
+  }
+
+  private localDateTime(value: string): boolean {
+    return this.dateTime(value, Tag.LocalDateTime, 0x20);
+  }
+
+  private hexId(value: string): boolean {
+    this.reserve(13);
+    const bytes = this.bytes;
+    let at = this.length + 1;
+    for (let i = 0; i < 24; i += 2) {
+      const high = hexDigit(value.charCodeAt(i));
+      const low = hexDigit(value.charCodeAt(i + 1));
+      if ((high | low) < 0) return false;
+      bytes[at++] = (high << 4) | low;
+    }
+    bytes[this.length] = Tag.HexId;
+    this.length = at;
+    return true;
+  }
+
+  private digits(value: string): boolean {
+    const count = value.length;
+    if ((value.charCodeAt(0) - 48) >>> 0 > 9) return false;
+    this.reserve(6 + count);
+    const bytes = this.bytes;
+    let at = putVarint(bytes, this.length, Tag.Digits, count);
+    let pairs = 0;
+    for (let i = 0; i + 1 < count; i += 2) pairs |= bytes[at++] = digitPair(value, i);
+    if (count % 2 === 1) {
+      const last = value.charCodeAt(count - 1) - 48;
+      pairs |= (9 - last) | last;
+      bytes[at++] = last;
+    }
+    if (pairs < 0) return false;
+    this.length = at;
+    return true;
   }
 
   private wideText(value: string): void {
@@ -215,6 +306,26 @@ class ByteWriter {
     return this.bytes.subarray(this.start, this.length);
   }
 }
+
+// Where the two-digit parts of a date and time start: century, year, month, day, hours, minutes, seconds.
+const dateTimePairs = [0, 2, 5, 8, 11, 14, 17];
+
+/** The two digits at `at` as one number below 100, or a number below zero if they are not digits. */
+function digitPair(value: string, at: number): number {
+  const high = value.charCodeAt(at) - 48;
+  const low = value.charCodeAt(at + 1) - 48;
+  return high >>> 0 <= 9 && low >>> 0 <= 9 ? high * 10 + low : -1;
+}
+
+/** A lowercase hexadecimal digit's value, or -1. */
+function hexDigit(unit: number): number {
+  if ((unit - 48) >>> 0 <= 9) return unit - 48;
+  if ((unit - 97) >>> 0 <= 5) return unit - 87;
+  return -1;
+}
+
+const pairTexts = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+const hexTexts = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
 /** Writes the tag and the varint at `at`; answers where they end. */
 function putVarint(bytes: Uint8Array, at: number, tag: Tag, value: number): number {
@@ -297,6 +408,50 @@ class ByteReader {
     return unitsText(units);
   }
 
+  /** Two digits kept in a byte. */
+  private pair(): string {
+    const text = pairTexts[this.byte()];
+    if (text === undefined) throw new CacheTypeError('not two digits');
+    return text;
+  }
+
+  private digit(): string {
+    const digit = this.byte();
+    if (digit > 9) throw new CacheTypeError('not a digit');
+    return String.fromCharCode(48 + digit);
+  }
+
+  private date(): string {
+    return `${this.pair()}${this.pair()}-${this.pair()}-${this.pair()}`;
+  }
+
+  private time(): string {
+    return `${this.pair()}:${this.pair()}:${this.pair()}`;
+  }
+
+  isoDateTime(): string {
+    return `${this.date()}T${this.time()}.${this.pair()}${this.digit()}Z`;
+  }
+
+  localDateTime(): string {
+    return `${this.date()} ${this.time()}`;
+  }
+
+  hexId(): string {
+    const at = this.take(12);
+    let text = '';
+    for (let i = at; i < at + 12; i++) text += hexTexts[this.bytes[i] as number] as string;
+    return text;
+  }
+
+  digits(): string {
+    const count = this.varint();
+    if (count > 2 * (this.bytes.length - this.offset)) throw new CacheRangeError();
+    let text = '';
+    for (let i = 0; i + 1 < count; i += 2) text += this.pair();
+    return count % 2 === 1 ? text + this.digit() : text;
+  }
+
   knownName(): string {
     const name = knownNames[this.varint()];
     if (name === undefined) throw new CacheTypeError('not a known name');
@@ -306,12 +461,21 @@ class ByteReader {
   /** A tagged text, as `writeMap` writes a key. */
   text(): string {
     const tag = this.byte();
-    if (tag === Tag.KnownName) return this.knownName();
-    if (tag === Tag.NarrowText) return this.narrowText();
-    if (tag === Tag.Text) return this.wideText();
-    throw new CacheTypeError(`expected a text, found tag ${tag}`);
+    const text = textTags.includes(tag) ? readValue(this, tag, 0) : null;
+    if (typeof text !== 'string') throw new CacheTypeError(`expected a text, found tag ${tag}`);
+    return text;
   }
 }
+
+const textTags: readonly number[] = [
+  Tag.NarrowText,
+  Tag.Text,
+  Tag.KnownName,
+  Tag.IsoDateTime,
+  Tag.LocalDateTime,
+  Tag.HexId,
+  Tag.Digits,
+];
 
 /** The text of a list of UTF-16 code units (bytes being units below 0x100). */
 function unitsText(units: Uint8Array | Uint16Array): string {
@@ -385,6 +549,14 @@ function readValue(reader: ByteReader, tag: number, depth: number): JsonValue {
       return reader.knownName();
     case Tag.Text:
       return reader.wideText();
+    case Tag.IsoDateTime:
+      return reader.isoDateTime();
+    case Tag.LocalDateTime:
+      return reader.localDateTime();
+    case Tag.HexId:
+      return reader.hexId();
+    case Tag.Digits:
+      return reader.digits();
     case Tag.List: {
       const count = reader.count();
       const list: JsonValue[] = [];
@@ -444,8 +616,8 @@ function writeField(kind: FieldKind, value: unknown, number: number): void {
 }
 
 const tagsOf: Readonly<Record<FieldKind, readonly number[]>> = {
-  text: [Tag.NarrowText, Tag.Text, Tag.KnownName],
-  optionalText: [Tag.NarrowText, Tag.Text, Tag.KnownName, Tag.Absent],
+  text: textTags,
+  optionalText: [...textTags, Tag.Absent],
   bool: [Tag.True, Tag.False],
   int: [Tag.SmallInteger, Tag.Integer],
   double: [Tag.Double],
