@@ -62,10 +62,12 @@ describe('cache codec', () => {
     const [back] = roundTrip(['map'], [map]) as [JsonMap];
     expect(back).toStrictEqual(map);
     expect(Object.keys(back)).toEqual(Object.keys(map));
-    // A map of one entry whose name has a place no name holds.
-    expect(() => decodeRecord(['map'], Uint8Array.of(1, 0, 7, 1, 10, 0x7f, 0))).toThrow(
-      CacheTypeError,
-    );
+    // A map of one entry whose name has a place no name holds, by a place or by its tag alone.
+    for (const name of [[10, 0x7f], [0xff]]) {
+      expect(() => decodeRecord(['map'], Uint8Array.of(1, 0, 7, 1, ...name, 0))).toThrow(
+        CacheTypeError,
+      );
+    }
   });
 
   it.each([

@@ -51,6 +51,10 @@ const Tag = {
 } as const;
 type Tag = (typeof Tag)[keyof typeof Tag];
 
+// A tag from here up is a known name by itself, the tag less this its place: one byte for each
+// of the names every record repeats instead of a tag and a place.
+const knownNameTags = 0x80;
+
 /**
  * Member names that recur in every cached record (the tracking list's records, the objects with
  * their trackers and sensors, the clients), written as their place in this list: they make up
@@ -452,8 +456,8 @@ class ByteReader {
     return count % 2 === 1 ? text + this.digit() : text;
   }
 
-  knownName(): string {
-    const name = knownNames[this.varint()];
+  knownName(place = this.varint()): string {
+    const name = knownNames[place];
     if (name === undefined) throw new CacheTypeError('not a known name');
     return name;
   }
@@ -461,7 +465,7 @@ class ByteReader {
   /** A tagged text, as `writeMap` writes a key. */
   text(): string {
     const tag = this.byte();
-    const text = textTags.includes(tag) ? readValue(this, tag, 0) : null;
+    const text = isTextTag(tag) ? readValue(this, tag, 0) : null;
     if (typeof text !== 'string') throw new CacheTypeError(`expected a text, found tag ${tag}`);
     return text;
   }
@@ -476,6 +480,10 @@ const textTags: readonly number[] = [
   Tag.HexId,
   Tag.Digits,
 ];
+
+function isTextTag(tag: number): boolean {
+  return tag >= knownNameTags || textTags.includes(tag);
+}
 
 /** The text of a list of UTF-16 code units (bytes being units below 0x100). */
 function unitsText(units: Uint8Array | Uint16Array): string {
@@ -524,6 +532,7 @@ function writeMap(map: JsonMap, depth: number): void {
     const key = keys[i] as string;
     const place = knownPlaces.get(key);
     if (place === undefined) writer.text(key);
+    else if (place < 0x100 - knownNameTags) writer.byte(knownNameTags + place);
     else writer.tagAndVarint(Tag.KnownName, place);
     writeValue(values[i] as JsonValue, depth + 1);
   }
@@ -584,6 +593,7 @@ function readValue(reader: ByteReader, tag: number, depth: number): JsonValue {
       return map;
     }
     default:
+      if (tag >= knownNameTags) return reader.knownName(tag - knownNameTags);
       throw new CacheTypeError(`unknown value tag ${String(tag)}`);
   }
 }
@@ -659,7 +669,10 @@ export function decodeRecord(kinds: readonly FieldKind[], bytes: Uint8Array): Js
       throw new CacheTypeError(`field ${number} is missing`);
     }
     const value = values[number] as JsonValue;
-    if (!tagsOf[kind].includes(tag)) throw fieldError(number, kind, value);
+    const fits =
+      tagsOf[kind].includes(tag) ||
+      ((kind === 'text' || kind === 'optionalText') && tag >= knownNameTags);
+    if (!fits) throw fieldError(number, kind, value);
     return value;
   });
 }
