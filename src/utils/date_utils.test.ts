@@ -12,6 +12,7 @@ import {
   daysBefore,
   firstDayOfMonth,
   formatDateTime,
+  formatInstant,
   parseDateTime,
   parseString,
   secondsSince,
@@ -194,6 +195,23 @@ describe('parseString', () => {
     expect(parseString('').getTime()).toBe(Date.now());
     expect(parseString('31/12/2024').getTime()).toBe(Date.now());
     expect(formatDateTime(parseString('2024-12-31 23:59:59'))).toBe('2024-12-31 23:59:59');
+  });
+});
+
+describe('formatInstant', () => {
+  it('formats every instant as formatDateTime formats its Date, call after call', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: -62_135_596_800_000, max: 253_402_300_799_999 }), {
+          minLength: 2,
+        }),
+        (instants) => {
+          for (const instant of instants) {
+            expect(formatInstant(instant)).toBe(formatDateTime(new Date(instant)));
+          }
+        },
+      ),
+    );
   });
 });
 

@@ -200,6 +200,16 @@ export function formatDateTime(date: Date): string {
   return dateTimeFormat.format(date);
 }
 
+// One Date read for its local parts by formatInstant: a refresh formats thousands of instants,
+// and a Date each is garbage the moment its text is made.
+const scratchDate = new Date(0);
+
+/** `formatDateTime` of the instant (milliseconds since the epoch) without a Date of its own. */
+export function formatInstant(instant: number): string {
+  scratchDate.setTime(instant);
+  return dateTimeFormat.format(scratchDate);
+}
+
 /** Whole seconds from the instant to `now`, fraction dropped; negative when it lies ahead. */
 export function secondsBetween(instant: number, now: number): number {
   return Math.trunc((now - instant) / 1000) || 0;

@@ -18,7 +18,7 @@ import { isOne, roundedOrZero, textOf, TrackingDevice } from '../../models/track
 import { getImageNameByDeviceIconName, getStatusAt, statusNames } from '../../config/status_rules';
 import {
   calculateDiffTime,
-  formatDateTime,
+  formatInstant,
   parseInstant,
   secondsBetween,
   secondsToDhms,
@@ -75,7 +75,7 @@ export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonM
     deviceTime: record.deviceTime ?? null,
     // A record without one shows the moment it was read, as the reader does with any text
     // that is no date-time.
-    serverTime: formatDateTime(new Date(serverTime ?? now)),
+    serverTime: formatInstant(serverTime ?? now),
     lastUpdateTime: serverTime === null ? '' : calculateDiffTime(secondsBetween(serverTime, now)),
     status: status.status,
     statusDuration: status.statusDuration,
@@ -147,7 +147,7 @@ function mergedDevice(record: JsonMap, object: ObjectModel): TrackingDevice {
   return new TrackingDevice({
     imei: deviceId,
     deviceTime: optTextMember(record.deviceTime, 'deviceTime') ?? '',
-    serverTime: formatDateTime(new Date(serverTime ?? now)),
+    serverTime: formatInstant(serverTime ?? now),
     lastUpdateTime: serverTime === null ? '' : calculateDiffTime(secondsBetween(serverTime, now)),
     status: status.status,
     statusDuration: status.statusDuration,
@@ -177,11 +177,24 @@ function mergedDevice(record: JsonMap, object: ObjectModel): TrackingDevice {
     cumulativeDistance,
     customOdometer,
     todayDistance,
-    iconData: { iconKey: status.iconData.iconKey },
+    iconData: sharedIconData(status.iconData.iconKey),
     deviceDetail: mapMember(object.objectDeviceId, 'deviceDetail'),
     objectExpireDate: textMember(object.objectExpireDate, 'objectExpireDate'),
     params,
   });
+}
+
+// The icon maps of merged records, one frozen map per key: a fleet shows a few dozen keys, and
+// a map per record is garbage at the next refresh.
+const iconDataByKey = new Map<string, JsonMap>();
+
+function sharedIconData(iconKey: string): JsonMap {
+  let iconData = iconDataByKey.get(iconKey);
+  if (!iconData) {
+    iconData = Object.freeze({ iconKey });
+    iconDataByKey.set(iconKey, iconData);
+  }
+  return iconData;
 }
 
 const leadingId = '{"id":"';
