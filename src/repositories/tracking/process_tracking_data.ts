@@ -15,7 +15,12 @@ import {
 } from '../../models/json';
 import type { ObjectModel } from '../../models/object_model';
 import { isOne, roundedOrZero, textOf, TrackingDevice } from '../../models/tracking_device';
-import { getImageNameByDeviceIconName, getStatusAt, statusNames } from '../../config/status_rules';
+import {
+  getImageNameByDeviceIconName,
+  getStatusAt,
+  statusNames,
+  type StatusData,
+} from '../../config/status_rules';
 import {
   calculateDiffTime,
   formatInstant,
@@ -36,18 +41,17 @@ export function greyMarkerData(objectType: string): JsonMap {
   return { iconKey: `${getImageNameByDeviceIconName(objectType)}_grey` };
 }
 
-/**
- * The map `TrackingDevice.fromJson` reads for one server record and its object, built as one
- * literal with the members the reader takes: merging the record member by member into a copy
- * costs several times more, and a refresh merges thousands. Its "serverTime" is already the
- * local text the reader makes of it (so `TrackingDevice.fromMerged` takes it as it is): the
- * server time is read once, for the status, the age and that text. Takes the record over (it
- * becomes the result's "params"). Fails with JsonFormatError or DateFormatError.
- *
- * Members are read by name (an absent one reads as null, which the reader treats alike); none
- * of these names is inherited from Object.prototype.
- */
-export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonMap {
+/** What both forms of the merge read first, in this order, from a record and its object. */
+interface MergeStart {
+  readonly deviceId: string;
+  /** The local text of the server time. */
+  readonly serverTime: string;
+  readonly lastUpdateTime: string;
+  readonly status: StatusData;
+  readonly params: JsonMap;
+}
+
+function mergeStart(record: JsonMap, object: ObjectModel): MergeStart {
   const deviceId = textMember(record.deviceId, 'deviceId');
   const vehicleStatus = optTextMember(record.vehicleStatus, 'vehicleStatus') ?? 'na';
   // A record without a server time has never been placed: the status rules make it "na", and
@@ -71,12 +75,34 @@ export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonM
   delete params.id;
   params.objectCoinId = object.objectCoinId;
   return {
-    imei: deviceId,
-    deviceTime: record.deviceTime ?? null,
+    deviceId,
     // A record without one shows the moment it was read, as the reader does with any text
     // that is no date-time.
     serverTime: formatInstant(serverTime ?? now),
     lastUpdateTime: serverTime === null ? '' : calculateDiffTime(secondsBetween(serverTime, now)),
+    status,
+    params,
+  };
+}
+
+/**
+ * The map `TrackingDevice.fromJson` reads for one server record and its object, built as one
+ * literal with the members the reader takes: merging the record member by member into a copy
+ * costs several times more, and a refresh merges thousands. Its "serverTime" is already the
+ * local text the reader makes of it (so `TrackingDevice.fromMerged` takes it as it is): the
+ * server time is read once, for the status, the age and that text. Takes the record over (it
+ * becomes the result's "params"). Fails with JsonFormatError or DateFormatError.
+ *
+ * Members are read by name (an absent one reads as null, which the reader treats alike); none
+ * of these names is inherited from Object.prototype.
+ */
+export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonMap {
+  const { deviceId, serverTime, lastUpdateTime, status, params } = mergeStart(record, object);
+  return {
+    imei: deviceId,
+    deviceTime: record.deviceTime ?? null,
+    serverTime,
+    lastUpdateTime,
     status: status.status,
     statusDuration: status.statusDuration,
     iconData: { iconKey: status.iconData.iconKey },
@@ -120,24 +146,7 @@ export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonM
  * in the same order: the merge's own members first, then the reader's.
  */
 function mergedDevice(record: JsonMap, object: ObjectModel): TrackingDevice {
-  const deviceId = textMember(record.deviceId, 'deviceId');
-  const vehicleStatus = optTextMember(record.vehicleStatus, 'vehicleStatus') ?? 'na';
-  const serverText = optTextMember(record.serverTime, 'serverTime') ?? '';
-  const statusStart = textMember(record.vehicleStatusStart, 'vehicleStatusStart');
-  const now = Date.now();
-  const serverTime = serverText === '' ? null : parseInstant(serverText);
-  const status = getStatusAt(
-    now,
-    vehicleStatus,
-    serverTime,
-    object.objectType,
-    object.objectStatus,
-    object.objectExpireDate,
-    statusStart,
-  );
-  const params = record;
-  delete params.id;
-  params.objectCoinId = object.objectCoinId;
+  const { deviceId, serverTime, lastUpdateTime, status, params } = mergeStart(record, object);
   const tripDuration = optNumMember(record.tripDuration, 'tripDuration') ?? 0;
   const tripDistance = optNumMember(record.tripDistance, 'tripDistance') ?? 0;
   const cumulativeDistance = optNumMember(record.cumulativeDistance, 'cumulativeDistance') ?? 0;
@@ -147,8 +156,8 @@ function mergedDevice(record: JsonMap, object: ObjectModel): TrackingDevice {
   return new TrackingDevice({
     imei: deviceId,
     deviceTime: optTextMember(record.deviceTime, 'deviceTime') ?? '',
-    serverTime: formatInstant(serverTime ?? now),
-    lastUpdateTime: serverTime === null ? '' : calculateDiffTime(secondsBetween(serverTime, now)),
+    serverTime,
+    lastUpdateTime,
     status: status.status,
     statusDuration: status.statusDuration,
     address: optTextMember(record.address, 'address') ?? '',
