@@ -307,6 +307,30 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
       fallback: mapType === 'normal' ? mapOutline : earthOutline,
       tap: () => setMapType((type) => (type === 'normal' ? 'hybrid' : 'normal')),
     },
+    {
+      id: 'my_location',
+      icon: 'assets/images/my_location.png',
+      fallback: locateOutline,
+      tap: () => void goToCurrentLocation(),
+    },
+    {
+      id: 'navigate',
+      icon: 'assets/images/traffic-right-turn.png',
+      fallback: navigateOutline,
+      tap: () =>
+        void launchMapsApp(record.lat, record.lng).catch((error: unknown) =>
+          log('maps application:', error),
+        ),
+    },
+    {
+      id: 'follow',
+      icon: 'assets/images/zoom_out.png',
+      fallback: scanOutline,
+      tap: () => {
+        animation.follow(controller.trackingDevice);
+        rebuild();
+      },
+    },
   ];
 
   const onSheetPointerDown = (event: PointerEvent) => {
@@ -429,44 +453,6 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
               <AssetIcon src={button.icon} size={24} fallback={button.fallback} />
             </button>
           ))}
-          <button
-            type="button"
-            className="som-map-button"
-            style={{ background: buttonBackground }}
-            data-testid="som_my_location"
-            onClick={() => void goToCurrentLocation()}
-          >
-            <AssetIcon src="assets/images/my_location.png" size={24} fallback={locateOutline} />
-          </button>
-          <button
-            type="button"
-            className="som-map-button"
-            style={{ background: buttonBackground }}
-            data-testid="som_navigate"
-            onClick={() =>
-              void launchMapsApp(record.lat, record.lng).catch((error: unknown) =>
-                log('maps application:', error),
-              )
-            }
-          >
-            <AssetIcon
-              src="assets/images/traffic-right-turn.png"
-              size={24}
-              fallback={navigateOutline}
-            />
-          </button>
-          <button
-            type="button"
-            className="som-map-button"
-            style={{ background: buttonBackground }}
-            data-testid="som_follow"
-            onClick={() => {
-              animation.follow(controller.trackingDevice);
-              rebuild();
-            }}
-          >
-            <AssetIcon src="assets/images/zoom_out.png" size={24} fallback={scanOutline} />
-          </button>
         </div>
 
         <div
