@@ -63,15 +63,19 @@ export async function expectMarkersDrawn(page: Page, count: number) {
 export async function mapShowsEveryObject(page: Page, server: DevServer, shots: string) {
   const buckets = bucketsOf(server, 'c-demo');
   const placed = withPosition(buckets);
-  // A stopped object with no other near it, so its marker is the only one at its place.
+  // An object that stands still with no other near it, so its marker is the only one at its
+  // place; stopped ones first, idle ones (which may drive off) last. A large fleet parks many
+  // of its stopped objects together, at some hours all of them.
   const alone = (device: TrackingDevice) =>
     placed.every(
       (other) =>
         other === device ||
         Math.abs(other.lat - device.lat) + Math.abs(other.lng - device.lng) > 0.005,
     );
-  const target = placed.find((device) => device.status === 'stopped' && alone(device));
-  if (!target) throw new Error('the demo fleet has no stopped object standing alone');
+  const target = ['stopped', 'offline', 'expired', 'idle']
+    .map((status) => placed.find((device) => device.status === status && alone(device)))
+    .find((device) => device !== undefined);
+  if (!target) throw new Error('the demo fleet has no still object standing alone');
   await signIn(page);
   await page.getByTestId('home_tab_map').click();
   await expect(page.getByTestId('mapViewScreen')).toBeVisible();
@@ -90,7 +94,9 @@ export async function mapShowsEveryObject(page: Page, server: DevServer, shots: 
   await page.getByTestId('drawerWidget_row').click();
   await expect(page.getByTestId('searchDrawer')).toHaveCount(0);
   await expect(page.getByTestId('mapView_card_name')).toHaveText(target.objectName.toUpperCase());
-  await expect(page.getByTestId('mapView_card_status')).toHaveText(/^stopped since /);
+  await expect(page.getByTestId('mapView_card_status')).toHaveText(
+    new RegExp(`^${target.status} since `),
+  );
 
   // Its marker stands on the middle of the map: the picture, 40 high, stands on that point,
   // turned about it by the object's heading.
