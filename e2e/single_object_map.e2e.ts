@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import type { LiveJoin } from '../devserver/live';
 import type { DevServer } from '../devserver/server';
 import { fixtureImeis } from '../devserver/world/fleet_fixtures';
-import { immobilizerSensorId } from '../src/screens/single_object_map/map_actions';
+import { immobilizerSensorId } from '../src/models/device_sensors';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 

@@ -1,17 +1,11 @@
 // Opening the device's maps application at a coordinate, and asking for the location
 // permission with an explanation first.
 import { platform } from '../platform/platform';
+import { doubleText } from '../utils/numbers';
 import { showLocationPermissionDialog } from '../widgets/location_permission_dialog/location_permission_dialog';
 
-/** The shortest text that reads back to the same number; whole numbers keep a ".0". */
-function coordinateText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
-
 export function geoUri(latitude: number, longitude: number): string {
-  const at = `${coordinateText(latitude)},${coordinateText(longitude)}`;
+  const at = `${doubleText(latitude)},${doubleText(longitude)}`;
   return `geo:${at}?q=${at}`;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mod, pad2, roundHalfAwayFromZero } from './numbers';
+import { doubleText, mod, pad2, roundHalfAwayFromZero } from './numbers';
 
 describe('roundHalfAwayFromZero', () => {
   it.each([
@@ -33,5 +33,17 @@ describe('pad2', () => {
     [-1, '-1'],
   ])('%d → %s', (n, text) => {
     expect(pad2(n)).toBe(text);
+  });
+});
+
+describe('doubleText', () => {
+  it.each([
+    [77, '77.0'],
+    [12.5, '12.5'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+  ])('%d → %s', (value, text) => {
+    expect(doubleText(value)).toBe(text);
   });
 });

@@ -22,7 +22,7 @@ import { TrackingRepository } from '../../repositories/tracking/tracking_reposit
 import { err, ok, type Result } from '../../utils/result';
 import { OverlayHost } from '../../widgets/overlay_host/overlay_host';
 import { trackLineId } from './live_marker_animation';
-import { immobilizerSensorId } from './map_actions';
+import { immobilizerSensorId } from '../../models/device_sensors';
 import { SingleObjectMapScreen } from './single_object_map_screen';
 
 vi.mock('@ionic/react', async (importOriginal) => ({

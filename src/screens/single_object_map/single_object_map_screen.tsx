@@ -35,6 +35,7 @@ import { getMarkerFromImagePath } from '../../config/marker_drawing';
 import { getStatusColors, markerAssetPath } from '../../config/status_rules';
 import { getCurrentConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
+import { noSensorFlags, variableSensors, type SensorFlags } from '../../models/device_sensors';
 import type { TrackingDevice } from '../../models/tracking_device';
 import type { MapView } from '../../platform/map/map_view';
 import { MapViewWidget } from '../../platform/map/map_view_widget';
@@ -47,6 +48,9 @@ import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
 import { AssetIcon } from '../../widgets/asset_icon/asset_icon';
 import { FitText } from '../../widgets/fit_text/fit_text';
+import { showImmobilizerDialog } from '../../widgets/lock_widget/immobilizer_dialog';
+import { showShareDialog } from '../../widgets/share_location/share_location_dialog';
+import { currentLocationText, liveLocationText } from '../../widgets/share_location/share_texts';
 import { ActionButton } from './action_button';
 import {
   afterPan,
@@ -57,15 +61,8 @@ import {
   type SheetGeometry,
 } from './bottom_sheet';
 import { LiveMapController } from './live_map_controller';
-import {
-  actionTiles,
-  currentLocationText,
-  liveLocationText,
-  variableSensors,
-  type ActionTile,
-  type SensorFlags,
-} from './map_actions';
-import { showImmobilizerDialog, showOdometerDialog, showShareDialog } from './map_dialogs';
+import { actionTiles, type ActionTile } from './map_actions';
+import { showOdometerDialog } from './map_dialogs';
 import { ObjectBottomSheet } from './object_bottom_sheet';
 import './single_object_map_screen.css';
 
@@ -95,8 +92,6 @@ function panVelocity(pan: Pan): number {
   return seconds > 0 ? (last.y - first.y) / seconds : 0;
 }
 
-const noFlags: SensorFlags = { hasCamera: false, hasImmobilizer: false, isImmobilized: false };
-
 export function SingleObjectMapScreen(props: { readonly trackingDevice: TrackingDevice }) {
   const opening = props.trackingDevice;
   const texts = useAppLocalizations();
@@ -115,7 +110,7 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
   const [trafficEnabled, setTrafficEnabled] = useState(false);
   const [sheetState, setSheetState] = useState(BottomSheetState.COLLAPSED);
   const [geometry, setGeometry] = useState<SheetGeometry>(initialGeometry);
-  const [flags, setFlags] = useState<SensorFlags>(noFlags);
+  const [flags, setFlags] = useState<SensorFlags>(noSensorFlags);
   const [shown, setShown] = useState(opening);
   const mapView = useRef<MapView | null>(null);
   const pan = useRef<Pan | null>(null);
