@@ -12,7 +12,9 @@ import { TrackingBloc } from '../blocs/tracking/tracking_bloc';
 import { UserBloc } from '../blocs/user/user_bloc';
 import { WindowBloc } from '../blocs/window/window_bloc';
 import { AlertRepository } from '../repositories/alert/alert_repository';
+import { AppConfigRepository } from '../repositories/app_config/app_config_repository';
 import { AuthenticationRepository } from '../repositories/auth/authentication_repository';
+import { ClientRepository } from '../repositories/client/client_repository';
 import { DeviceRepository } from '../repositories/device/device_repository';
 import { ObjectRepository } from '../repositories/object/object_repository';
 import { ReportsRepository } from '../repositories/reports/reports_repository';
@@ -29,6 +31,8 @@ function rootRegistrations(): readonly Registration<unknown>[] {
     register(DeviceRepository, () => new DeviceRepository()),
     register(AlertRepository, () => new AlertRepository()),
     register(ObjectRepository, () => ObjectRepository.instance),
+    register(ClientRepository, () => ClientRepository.instance),
+    register(AppConfigRepository, () => AppConfigRepository.instance),
     register(
       AuthenticationBloc,
       (scope) =>

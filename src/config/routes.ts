@@ -28,11 +28,11 @@ import {
 import { DashboardScreen } from '../screens/dashboard/dashboard_screen';
 import { MapViewScreen } from '../screens/map_view/map_view_screen';
 import { SingleObjectMapScreen } from '../screens/single_object_map/single_object_map_screen';
+import { ObjectListScreen } from '../screens/object_list/object_list_screen';
 import {
   ChooseObjectIconScreen,
   DeviceImagesScreen,
   ObjectDetailsScreen,
-  ObjectListScreen,
   ObjectSettingsScreen,
   SendGPRSCommands,
 } from '../screens/placeholder/object_screens';
@@ -47,7 +47,6 @@ import {
   TripSummaryReportScreen,
 } from '../screens/placeholder/report_screens';
 import { SplashScreen } from '../screens/splash/splash_screen';
-import { ObjectStatus } from './status_rules';
 import type { ThemeConfiguration } from './themes';
 import { log } from '../utils/redact';
 
@@ -102,22 +101,12 @@ function object(route: string, args: unknown): ObjectModel {
   return required(route, args, 'object', isObjectModel, 'an object record');
 }
 
-const noop = () => {};
-
 /** Every route name with the page it builds, in the order names are compared. */
 const table: readonly (readonly [string, (args: unknown) => PageRoute])[] = [
   ['/', () => SplashScreen.route(AppConfigRepository.instance.appConfig)],
   ['/home-screen', () => HomeScreen.route()],
   ['/dashboard-screen', () => DashboardScreen.route()],
-  [
-    '/object-list-screen',
-    () =>
-      ObjectListScreen.route({
-        readSelectedTab: () => ObjectStatus.all,
-        readPageIndex: () => 0,
-        onDispose: noop,
-      }),
-  ],
+  ['/object-list-screen', () => ObjectListScreen.route()],
   ['/map-view-screen', () => MapViewScreen.route()],
   [
     '/single-object-map',

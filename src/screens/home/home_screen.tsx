@@ -21,7 +21,7 @@ import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
 import { DashboardScreen } from '../dashboard/dashboard_screen';
 import { MapViewScreen } from '../map_view/map_view_screen';
 import { MoreScreen } from '../placeholder/account_screens';
-import { ObjectListScreen } from '../placeholder/object_screens';
+import { ObjectListScreen } from '../object_list/object_list_screen';
 import { followObjectStates, startHomeDownloads } from './home_downloads';
 import './home_screen.css';
 
@@ -68,8 +68,8 @@ export function HomeScreen(props: { readonly initialIndex: number }) {
   const setSelectedTab = useCallback((status: ObjectStatus) => {
     selectedTab.current = status;
   }, []);
-  const readSelectedTab = useCallback(() => selectedTab.current, []);
-  const readPageIndex = useCallback(() => shownIndex.current, []);
+  const getCurrentTab = useCallback(() => selectedTab.current, []);
+  const getCurrentIndex = useCallback(() => shownIndex.current, []);
   const resetSelectedTab = useCallback(() => {
     selectedTab.current = ObjectStatus.all;
   }, []);
@@ -78,9 +78,9 @@ export function HomeScreen(props: { readonly initialIndex: number }) {
     <DashboardScreen key="dashboard" changeTab={changeTab} setSelectedTab={setSelectedTab} />,
     <ObjectListScreen
       key="list"
-      readSelectedTab={readSelectedTab}
-      readPageIndex={readPageIndex}
-      onDispose={resetSelectedTab}
+      getCurrentTab={getCurrentTab}
+      getCurrentIndex={getCurrentIndex}
+      resetSelectedTab={resetSelectedTab}
     />,
     <MapViewScreen key="map" />,
     <MoreScreen key="more" />,

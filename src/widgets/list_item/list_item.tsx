@@ -1,0 +1,217 @@
+// The card of one tracked object in the object list: its speed, picture and parking mark on the
+// left; on the card its name, address, expiry mark and tracker marks (ignition, power or battery,
+// internet, GPS); under a divider its status, the time of its last report and today's distance.
+// It only draws what it is given; the list works the fields out of the object's record.
+import { memo } from 'react';
+import { markerAssetPath } from '../../config/status_rules';
+import type { ThemeConfiguration } from '../../config/themes';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
+import type { JsonMap } from '../../models/json';
+import { argbToCss, materialColors, type Argb } from '../../utils/colors';
+import { BatteryWidget } from '../battery_widget/battery_widget';
+import { FitText } from '../fit_text/fit_text';
+import {
+  batteryLevel,
+  isWirelessTracker,
+  powerLabel,
+  showsExpiryMark,
+  todayDistanceText,
+} from './list_item_texts';
+import './list_item.css';
+
+export interface ListItemProps {
+  readonly statusColor: Argb;
+  readonly expiryColor: Argb;
+  readonly speed: string;
+  readonly statusDuration: string;
+  readonly objectName: string;
+  /** Not shown; names the card. */
+  readonly imei: string;
+  readonly serverTime: string;
+  readonly lastUpdate: string;
+  readonly address: string;
+  readonly expiryDate: string;
+  readonly acc: boolean;
+  readonly gps: boolean;
+  readonly internet: boolean;
+  readonly power: boolean;
+  readonly parkingMode: boolean;
+  readonly iconKey: string;
+  readonly status: string;
+  /** Kilometres. */
+  readonly todayDistance: number;
+  readonly themeConfig: ThemeConfiguration;
+  readonly params: JsonMap;
+  readonly deviceDetail: JsonMap;
+}
+
+const on: Argb = 0xff0c8e44;
+const off: Argb = materialColors.redAccent;
+
+// One style per picture and state, shared by every card.
+function markStyles(src: string, size: number) {
+  const mask = `url("${src}") center / contain no-repeat`;
+  const style = (tint: Argb) => ({
+    width: size,
+    height: size,
+    background: argbToCss(tint),
+    mask,
+    WebkitMask: mask,
+  });
+  return { on: style(on), off: style(off) };
+}
+
+const marks = {
+  ignition: markStyles('assets/images/ignition.png', 12),
+  power: markStyles('assets/images/battery_volt.png', 20),
+  internet: markStyles('assets/images/wifi_.png', 12),
+  gps: markStyles('assets/images/gps.png', 12),
+};
+
+function Mark(props: {
+  readonly kind: keyof typeof marks;
+  readonly active: boolean;
+  readonly label: string;
+}) {
+  const styles = marks[props.kind];
+  return (
+    <span className={`list-item-mark list-item-mark-${props.kind}`}>
+      <span
+        role="img"
+        aria-label={props.label}
+        data-active={props.active}
+        data-testid={`list_item_${props.kind}`}
+        style={props.active ? styles.on : styles.off}
+      />
+      <span className="list-item-mark-label">{props.label}</span>
+    </span>
+  );
+}
+
+export const ListItem = memo(function ListItem(props: ListItemProps) {
+  const texts = useAppLocalizations();
+  const { themeConfig } = props;
+  const dark = themeConfig.type === 'dark';
+  const status = argbToCss(props.statusColor);
+  const third = themeConfig.thirdColor;
+  const appTitle = argbToCss(themeConfig.appTitleColor);
+  const reported = props.serverTime !== '';
+  return (
+    <div className="list-item" data-testid="list_item" data-imei={props.imei}>
+      <div className="list-item-side">
+        <span className="list-item-parked">
+          {props.parkingMode ? (
+            <span className="list-item-parked-mark" data-testid="list_item_parked">
+              PARKED
+            </span>
+          ) : (
+            ''
+          )}
+        </span>
+        <span className="list-item-speed" style={{ color: status }} data-testid="list_item_speed">
+          {props.speed}
+        </span>
+        <span className="list-item-unit" style={{ color: status }}>
+          KM/H
+        </span>
+        <img
+          className="list-item-picture"
+          src={markerAssetPath(props.iconKey)}
+          alt=""
+          draggable={false}
+        />
+      </div>
+      <div
+        className="list-item-card"
+        style={{ boxShadow: `1px 2px 5px 1px ${dark ? 'transparent' : argbToCss(third)}` }}
+      >
+        <div
+          className="list-item-inner"
+          style={{
+            background: argbToCss(themeConfig.defaultBackground),
+            borderColor: argbToCss(third),
+            borderWidth: dark ? 1 : 0,
+          }}
+        >
+          <div className="list-item-upper">
+            <div className="list-item-titles">
+              <FitText
+                className="list-item-name"
+                text={props.objectName.toUpperCase()}
+                size={16}
+                style={{ color: appTitle }}
+                testId="list_item_name"
+              />
+              <span className="list-item-address" data-testid="list_item_address">
+                {props.address === '' ? 'No Address Available' : props.address}
+              </span>
+            </div>
+            <div className="list-item-right">
+              {showsExpiryMark(props.expiryDate) && (
+                <span
+                  className="list-item-expiry"
+                  data-testid="list_item_expiry"
+                  style={{
+                    background: argbToCss(props.expiryColor),
+                    boxShadow: `0 2px 2px 1px ${argbToCss(third)}`,
+                  }}
+                >
+                  {props.expiryDate}
+                </span>
+              )}
+              <div className="list-item-sensors">
+                {isWirelessTracker(props.deviceDetail) ? (
+                  <BatteryWidget voltageLevel={batteryLevel(props.params)} />
+                ) : (
+                  <div className="list-item-marks">
+                    <Mark kind="ignition" active={props.acc} label={texts.ignition} />
+                    <Mark kind="power" active={props.power} label={powerLabel(props.params)} />
+                  </div>
+                )}
+                <div className="list-item-marks">
+                  <Mark kind="internet" active={props.internet} label={texts.internet} />
+                  <Mark kind="gps" active={props.gps} label={texts.gps} />
+                </div>
+              </div>
+            </div>
+          </div>
+          <div className="list-item-divider" />
+          <div className="list-item-lower">
+            <div className="list-item-status">
+              <span className="list-item-small">{props.status}</span>
+              <FitText
+                text={props.statusDuration}
+                size={12}
+                style={{ color: status }}
+                testId="list_item_duration"
+              />
+            </div>
+            <div className="list-item-time">
+              <FitText
+                className="list-item-small"
+                text={reported ? props.serverTime : texts.notUpdatedYet}
+                size={10}
+                testId="list_item_time"
+              />
+              <FitText
+                text={reported ? `${props.lastUpdate} ${texts.ago}` : ''}
+                size={10}
+                style={{ color: appTitle }}
+                testId="list_item_age"
+              />
+            </div>
+            <div className="list-item-distance">
+              <span className="list-item-small">{texts.today_distance}</span>
+              <span
+                style={{ color: argbToCss(themeConfig.secondaryColor) }}
+                data-testid="list_item_distance"
+              >
+                {todayDistanceText(props.todayDistance)}
+              </span>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
