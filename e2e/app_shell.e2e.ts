@@ -38,15 +38,20 @@ test('the demo user signs in and reaches the home screen with its four tabs', as
   await expect(page.getByTestId('dashboardScreen')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('home.png') });
 
-  // The list opens an object's live map; the device's back button closes it again.
+  // The list opens an object's live map; the device's back button closes it, then the sheet.
   await page.getByTestId('home_tab_list').click();
   await expect(page.getByTestId('home_tab_list')).toHaveClass(/tab-selected/);
   const first = page.getByTestId('object_list_item').first();
   await expect(first).toBeVisible();
   await first.click();
+  await page.getByTestId('objectSheet_liveMap').click();
   await expect(page.getByTestId('single_object_map')).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await back();
   await expect(page.getByTestId('single_object_map')).toHaveCount(0);
+  await expect(page.getByTestId('objectSheet')).toBeVisible();
+  await back();
+  await expect(page.getByTestId('objectSheet')).toHaveCount(0);
   await expect(page.getByTestId('object_list')).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -142,10 +147,9 @@ test('the login links open the terms and the privacy policy', async ({ page, ope
   await expect(page.getByTestId('placeholder_argument_themeConfig')).toBeVisible();
 });
 
-/** The objects the list shows, by name, in name order (the cache keeps its own order). */
-async function shownNames(page: Page): Promise<string[]> {
-  const names = await page.getByTestId('object_list_item').locator('h3').allTextContents();
-  return names.sort();
+/** The list's chips with their counts. */
+async function shownCounts(page: Page): Promise<string[]> {
+  return page.getByTestId('object_list_chips').locator('button').allTextContents();
 }
 
 /** Serves the built app from disk for an origin whose server is gone; its API stays gone. */
@@ -164,13 +168,13 @@ test('with the server stopped the app starts on the cached fleet and says why it
 }) => {
   const server = await startDevServer({ port: 0, livePort: 0, appDir: 'dist', ...liveSettings() });
   const errors = watchPageErrors(page);
-  const names: string[] = [];
+  const counts: string[] = [];
   try {
     await page.goto(`${server.url}/`);
     await signIn(page);
     await page.getByTestId('home_tab_list').click();
     await expect(page.getByTestId('object_list_item').first()).toBeVisible();
-    names.push(...(await shownNames(page)));
+    counts.push(...(await shownCounts(page)));
     await expect
       .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)))
       .toContain('box_trackingData');
@@ -184,6 +188,6 @@ test('with the server stopped the app starts on the cached fleet and says why it
   await expect(page.getByTestId('snack_bar')).toHaveText('Unable to connect to the Internet');
   await page.getByTestId('home_tab_list').click();
   await expect(page.getByTestId('object_list_item').first()).toBeVisible();
-  expect(await shownNames(page)).toEqual(names);
+  expect(await shownCounts(page)).toEqual(counts);
   expect(errors).toEqual([]);
 });

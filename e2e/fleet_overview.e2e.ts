@@ -53,9 +53,14 @@ test('the dashboard counts the demo fleet by status and opens the list on a touc
   const stopped = Number(await page.getByTestId('statusPieChart_section_stopped').textContent());
   await page.getByTestId('statusPieChart_section_stopped').locator('text').click();
   await expect(page.getByTestId('home_tab_list')).toHaveClass(/tab-selected/);
-  const rows = page.getByTestId('object_list_item');
-  await expect(rows).toHaveCount(stopped);
-  for (const note of await rows.locator('ion-note').allTextContents()) expect(note).toBe('stopped');
+  await expect(page.getByTestId('object_list_chip_stopped')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByTestId('object_list_chip_stopped')).toHaveText(`Stopped (${stopped})`);
+  const statuses = page.getByTestId('object_list_item').getByTestId('list_item_status');
+  await expect(statuses.first()).toHaveText('stopped');
+  for (const status of await statuses.allTextContents()) expect(status).toBe('stopped');
 });
 
 test('the map shows every object with a position and opens its card and live map', async ({

@@ -39,7 +39,8 @@ async function openPatrolLiveMap(page: Page, openApp: (page: Page) => Promise<vo
   await openApp(page);
   await signIn(page);
   await page.getByTestId('home_tab_list').click();
-  await page.getByTestId('object_list_item').filter({ hasText: 'Patrol 5' }).click();
+  await page.getByTestId('object_list_item').filter({ hasText: 'PATROL 5' }).click();
+  await page.getByTestId('objectSheet_liveMap').click();
   await expect(page.getByTestId('single_object_map')).toBeVisible();
 }
 

@@ -68,6 +68,12 @@ interface BackButtonEvent extends Event {
   readonly detail: { register(priority: number, handler: (next: () => void) => void): void };
 }
 
+/** Whether the page holding the element is the navigator's top page (or there is none). */
+function isTopPage(element: HTMLElement | null): boolean {
+  const page = element?.closest('ion-nav > .ion-page');
+  return !page || page === page.parentElement?.lastElementChild;
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function showInfoDialog(title: string, content: string, testId: string) {
@@ -204,8 +210,7 @@ export function ObjectListScreen(props: ObjectListScreenProps) {
   useEffect(() => {
     const onBack = (event: Event) =>
       (event as BackButtonEvent).detail.register(backButtonPriority, (next) => {
-        // Only while the home screen is the page on top.
-        if (screen.current?.closest('.ion-page-hidden')) return next();
+        if (!isTopPage(screen.current)) return next();
         const now = latest.current;
         if (now.selected) {
           setSelected(null);

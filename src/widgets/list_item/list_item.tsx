@@ -77,8 +77,7 @@ function Mark(props: {
   return (
     <span className={`list-item-mark list-item-mark-${props.kind}`}>
       <span
-        role="img"
-        aria-label={props.label}
+        aria-hidden="true"
         data-active={props.active}
         data-testid={`list_item_${props.kind}`}
         style={props.active ? styles.on : styles.off}
@@ -178,7 +177,9 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
           <div className="list-item-divider" />
           <div className="list-item-lower">
             <div className="list-item-status">
-              <span className="list-item-small">{props.status}</span>
+              <span className="list-item-small" data-testid="list_item_status">
+                {props.status}
+              </span>
               <FitText
                 text={props.statusDuration}
                 size={12}
