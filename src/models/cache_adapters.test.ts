@@ -66,6 +66,15 @@ describe('record layouts', () => {
     expect([objects.typeId, tracking.typeId, clients.typeId]).toEqual([0, 1, 2]);
   });
 
+  it('write and read a tracking state byte for byte as records cached before', () => {
+    const cached = Buffer.from(
+      'JAAOD1YAAAAAAAABAQsUGAUBCTs6AAACDBQYBQEMAAADCQdtb21lbnRzBAkGbW92aW5nBQkJMDA6MTAgaHJzBgkNTWFpbiBTdHJlZXQgMQcJBVRydWNrCAkGYWN0aXZlCQkHVHJ1Y2sgMQoJAm8xCwkENTAyMwwCDQIOAQ8BEAIRCPABEgjwARMIzgUUCAgVCBIWCKABFwhUGAiAiQ8ZCQgwMTowMjowNRoEw/UoXI9CSkAbBI/C9ShczypAHAQAAAAAAAApQB0EAAAAAABCj0AeBAAAAAAAAAAAHwRmZmZmZqZAQCAHAZ4JC3RydWNrX2dyZWVuIQcCsQkER1QwNrIGAQcCtQkCczGzCQNpbzEiCxQZAQEAAAAAACMHA50JBHBsYW6cCPIuCQZuZXN0ZWQHAQkEbGlzdAYECAIEAAAAAAAABEAACQF4',
+      'base64',
+    );
+    expect(Buffer.from(tracking.write(sampleTrackingDevice()))).toEqual(cached);
+    expect(sameFields(tracking.read(new Uint8Array(cached)), sampleTrackingDevice())).toBe(true);
+  });
+
   it('start with the field count, then field 0', () => {
     expect([...tracking.write(sampleTrackingDevice()).slice(0, 2)]).toEqual([36, 0]);
     expect([...objects.write(sampleObjectModel()).slice(0, 2)]).toEqual([13, 0]);

@@ -6,7 +6,7 @@ import { CacheTypeError, decodeRecord, encodeRecord, type FieldKind } from './ca
 import { Client } from './client';
 import type { JsonMap, JsonValue } from './json';
 import { ObjectModel, type ObjectModelFields } from './object_model';
-import { TrackingDevice, type TrackingDeviceFields } from './tracking_device';
+import { TrackingDevice, trackingFieldKinds, type TrackingDeviceFields } from './tracking_device';
 
 /** A record's fields in number order: name and declared kind. */
 type Layout<F> = readonly (readonly [keyof F & string, FieldKind])[];
@@ -27,44 +27,7 @@ export const objectModelLayout: Layout<ObjectModelFields> = [
   ['json', 'map'],
 ];
 
-export const trackingDeviceLayout: Layout<TrackingDeviceFields> = [
-  ['imei', 'text'],
-  ['deviceTime', 'text'],
-  ['serverTime', 'text'],
-  ['lastUpdateTime', 'text'],
-  ['status', 'text'],
-  ['statusDuration', 'text'],
-  ['address', 'text'],
-  ['objectType', 'text'],
-  ['objectStatus', 'text'],
-  ['objectName', 'text'],
-  ['objectId', 'text'],
-  ['port', 'text'],
-  ['acc', 'bool'],
-  ['gps', 'bool'],
-  ['power', 'bool'],
-  ['cutoff', 'bool'],
-  ['parkingMode', 'bool'],
-  ['altitude', 'int'],
-  ['engineHrs', 'int'],
-  ['orientation', 'int'],
-  ['gsmSignal', 'int'],
-  ['satCount', 'int'],
-  ['voltageLevel', 'int'],
-  ['speed', 'int'],
-  ['odometer', 'int'],
-  ['tripDuration', 'text'],
-  ['lat', 'double'],
-  ['lng', 'double'],
-  ['tripDistance', 'double'],
-  ['cumulativeDistance', 'double'],
-  ['customOdometer', 'double'],
-  ['todayDistance', 'double'],
-  ['iconData', 'map'],
-  ['deviceDetail', 'map'],
-  ['objectExpireDate', 'text'],
-  ['params', 'map'],
-];
+export const trackingDeviceLayout: Layout<TrackingDeviceFields> = trackingFieldKinds;
 
 interface ClientFields {
   readonly id: string | null;
@@ -137,7 +100,8 @@ export class TrackingDeviceAdapter extends LayoutAdapter<TrackingDevice, Trackin
     return value instanceof TrackingDevice;
   }
   protected build(fields: TrackingDeviceFields): TrackingDevice {
-    return new TrackingDevice(fields);
+    // `read` makes a fresh map in field order.
+    return TrackingDevice.takeOver(fields);
   }
 }
 

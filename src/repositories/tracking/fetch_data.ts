@@ -2,7 +2,7 @@
 // foreground), merged with its object by the same rules as the tracking list.
 import { asMap, reqMap, reqString } from '../../models/json';
 import type { ObjectModel } from '../../models/object_model';
-import { TrackingDevice } from '../../models/tracking_device';
+import type { TrackingDevice } from '../../models/tracking_device';
 import { log } from '../../utils/redact';
 import type { Result } from '../../utils/result';
 import { apiUrl, getJsonHeader, resources, segment } from '../base_api/base_api';
@@ -25,6 +25,6 @@ export async function getActiveDeviceTrackingData(
     log(`object refresh: ${objects.size} objects known, IMEI ${imei}`);
     const object = objects.get(imei);
     if (!object) throw new Error(`no object for IMEI ${imei}`);
-    return TrackingDevice.fromJson(mergeTrackingRecord(data, object));
+    return mergeTrackingRecord(data, object);
   });
 }

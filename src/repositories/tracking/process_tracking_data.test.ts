@@ -1,9 +1,11 @@
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonMap, type JsonValue } from '../../models/json';
 import type { ObjectModel } from '../../models/object_model';
-import { sampleObjectModel } from '../../models/test_fixtures';
-import { TrackingDevice } from '../../models/tracking_device';
+import { TrackingDeviceAdapter } from '../../models/cache_adapters';
+import { fieldsOf, sampleObjectModel } from '../../models/test_fixtures';
+import { TrackingDevice, trackingFields } from '../../models/tracking_device';
+import { DateFormatError } from '../../utils/date_utils';
 import {
   bucketsFromCache,
   bucketTrackingReply,
@@ -116,6 +118,19 @@ describe('bucketTrackingReply', () => {
     expect(device.params).not.toHaveProperty('id');
   });
 
+  it('builds records and placeholders that the cache writes and reads back unchanged', () => {
+    const adapter = new TrackingDeviceAdapter();
+    const { records } = bucketTrackingReply(
+      reply(record({ tripDistance: 3 })),
+      objectsOf(truck, bus),
+    );
+    expect(records.map((device) => device.status)).toEqual(['moving', 'na']);
+    for (const device of records) {
+      expect(Object.keys(device)).toEqual(Object.keys(trackingFields));
+      expect(fieldsOf(adapter.read(adapter.write(device)))).toEqual(fieldsOf(device));
+    }
+  });
+
   it.each([
     ['"m", heard 30 minutes ago', { serverTime: minutesAgo(30) }, truck, 'moving', '30 minutes'],
     ['"m", heard 61 minutes ago', { serverTime: minutesAgo(61) }, truck, 'offline', '1 hour'],
@@ -222,9 +237,7 @@ describe('bucketsFromCache', () => {
   });
 });
 
-describe('the merge of the list', () => {
-  // The refresh builds each record straight from the server record and its object; it must
-  // agree with reading the merged map of the single-record path, failures included.
+describe('mergeTrackingRecord on any record', () => {
   const member = fc.oneof(
     fc.constant(undefined),
     fc.constant(null),
@@ -259,43 +272,27 @@ describe('the merge of the list', () => {
     'todayDistance',
     'vehicleStatus',
     'serverTime',
+    'vehicleStatusStart',
   ];
   const objectsOfKind = fc.constantFrom(truck, expiredVan);
 
-  function outcome(run: () => TrackingDevice): unknown {
-    try {
-      return run();
-    } catch (error) {
-      return { failure: (error as Error).name, message: (error as Error).message };
-    }
-  }
-
-  it('gives the record, or the failure, that reading the merged map gives', () => {
-    vi.useFakeTimers({ now: new Date('2024-01-01T10:20:00Z'), toFake: ['Date'] });
-    try {
-      fc.assert(
-        fc.property(fc.tuple(...keys.map(() => member)), objectsOfKind, (values, object) => {
-          const fields: Record<string, JsonValue | undefined> = {
-            id: 'r-1',
-            deviceId: object.objectDeviceImei,
-            vehicleStatusStart: '2024-01-01T09:00:00Z',
-          };
-          keys.forEach((key, i) => (fields[key] = values[i]));
-          const text = JSON.stringify(fields);
-          const objects = objectsOf(object);
-          const direct = outcome(
-            () =>
-              bucketTrackingReply({ trackingData: [text] }, objects).records[0] as TrackingDevice,
+  it('yields a record or a JsonFormatError or DateFormatError, never another failure', () => {
+    fc.assert(
+      fc.property(fc.tuple(...keys.map(() => member)), objectsOfKind, (values, object) => {
+        const fields: Record<string, JsonValue> = { id: 'r-1', deviceId: object.objectDeviceImei };
+        keys.forEach((key, i) => {
+          const value = values[i];
+          if (value !== undefined) fields[key] = value;
+        });
+        try {
+          expect(mergeTrackingRecord(fields, object)).toBeInstanceOf(TrackingDevice);
+        } catch (error) {
+          expect([JsonFormatError, DateFormatError].some((kind) => error instanceof kind)).toBe(
+            true,
           );
-          const viaMap = outcome(() =>
-            TrackingDevice.fromMerged(mergeTrackingRecord(JSON.parse(text) as JsonMap, object)),
-          );
-          expect(direct).toEqual(viaMap);
-        }),
-        { numRuns: 300 },
-      );
-    } finally {
-      vi.useRealTimers();
-    }
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -4,9 +4,6 @@
 import {
   asList,
   asMap,
-  mapMember,
-  optIntMember,
-  optNumMember,
   optTextMember,
   parseJson,
   textMember,
@@ -14,19 +11,18 @@ import {
   type JsonValue,
 } from '../../models/json';
 import type { ObjectModel } from '../../models/object_model';
-import { isOne, roundedOrZero, textOf, TrackingDevice } from '../../models/tracking_device';
 import {
-  getImageNameByDeviceIconName,
-  getStatusAt,
-  statusNames,
-  type StatusData,
-} from '../../config/status_rules';
+  TrackingDevice,
+  trackingFields,
+  trackingPlaceholder,
+  type TrackingDeviceFields,
+} from '../../models/tracking_device';
+import { getImageNameByDeviceIconName, getStatusAt, statusNames } from '../../config/status_rules';
 import {
   calculateDiffTime,
   formatInstant,
   parseInstant,
   secondsBetween,
-  secondsToDhms,
 } from '../../utils/date_utils';
 
 /** Status name → its records; always the six keys moving, idle, stopped, offline, expired, na. */
@@ -41,18 +37,21 @@ export function greyMarkerData(objectType: string): JsonMap {
   return { iconKey: `${getImageNameByDeviceIconName(objectType)}_grey` };
 }
 
-/** What both forms of the merge read first, in this order, from a record and its object. */
-interface MergeStart {
-  readonly deviceId: string;
-  /** The local text of the server time. */
-  readonly serverTime: string;
-  readonly lastUpdateTime: string;
-  readonly status: StatusData;
-  readonly params: JsonMap;
-}
+const fields = trackingFields;
 
-function mergeStart(record: JsonMap, object: ObjectModel): MergeStart {
-  const deviceId = textMember(record.deviceId, 'deviceId');
+/**
+ * One server record merged with its object: the status by the status rules, the age of its last
+ * update and the object's fields, and every other field read from the record by its rule. The
+ * server time is read once, for the status, the age and its local text. Takes the record over
+ * (without its id, it becomes the result's "params"). Fails with JsonFormatError or
+ * DateFormatError.
+ *
+ * The record is built as one literal in declaration order that becomes the record itself: a
+ * refresh merges thousands, and any copy or member set under a computed name costs more than
+ * the merge. Members are read by name; none of them is inherited from Object.prototype.
+ */
+export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): TrackingDevice {
+  const imei = textMember(record.deviceId, 'deviceId');
   const vehicleStatus = optTextMember(record.vehicleStatus, 'vehicleStatus') ?? 'na';
   // A record without a server time has never been placed: the status rules make it "na", and
   // it has no age to tell.
@@ -74,123 +73,48 @@ function mergeStart(record: JsonMap, object: ObjectModel): MergeStart {
   const params = record;
   delete params.id;
   params.objectCoinId = object.objectCoinId;
-  return {
-    deviceId,
+  const merged: TrackingDeviceFields = {
+    imei,
+    deviceTime: fields.deviceTime.read(record.deviceTime),
     // A record without one shows the moment it was read, as the reader does with any text
     // that is no date-time.
     serverTime: formatInstant(serverTime ?? now),
     lastUpdateTime: serverTime === null ? '' : calculateDiffTime(secondsBetween(serverTime, now)),
-    status,
-    params,
-  };
-}
-
-/**
- * The map `TrackingDevice.fromJson` reads for one server record and its object, built as one
- * literal with the members the reader takes: merging the record member by member into a copy
- * costs several times more, and a refresh merges thousands. Its "serverTime" is already the
- * local text the reader makes of it (so `TrackingDevice.fromMerged` takes it as it is): the
- * server time is read once, for the status, the age and that text. Takes the record over (it
- * becomes the result's "params"). Fails with JsonFormatError or DateFormatError.
- *
- * Members are read by name (an absent one reads as null, which the reader treats alike); none
- * of these names is inherited from Object.prototype.
- */
-export function mergeTrackingRecord(record: JsonMap, object: ObjectModel): JsonMap {
-  const { deviceId, serverTime, lastUpdateTime, status, params } = mergeStart(record, object);
-  return {
-    imei: deviceId,
-    deviceTime: record.deviceTime ?? null,
-    serverTime,
-    lastUpdateTime,
     status: status.status,
     statusDuration: status.statusDuration,
-    iconData: { iconKey: status.iconData.iconKey },
-    address: record.address ?? null,
-    port: record.port ?? null,
-    acc: record.acc ?? null,
-    gps: record.gps ?? null,
-    power: record.power ?? null,
-    cutoff: record.cutoff ?? null,
+    address: fields.address.read(record.address),
+    objectType: fields.objectType.take(object),
+    objectStatus: fields.objectStatus.take(object),
+    objectName: fields.objectName.take(object),
+    objectId: fields.objectId.take(object),
+    port: fields.port.read(record.port),
+    acc: fields.acc.read(record.acc),
+    gps: fields.gps.read(record.gps),
+    power: fields.power.read(record.power),
+    cutoff: fields.cutoff.read(record.cutoff),
     // Only the JSON value true turns parking mode on in the list.
     parkingMode: record.parkingMode === true,
-    altitude: record.altitude ?? null,
-    engh: record.engh ?? null,
-    orientation: record.orientation ?? null,
-    gsmSignal: record.gsmSignal ?? null,
-    satCount: record.satCount ?? null,
-    voltage_level: record.voltage_level ?? null,
-    speed: record.speed ?? null,
-    odometer: record.odometer ?? null,
-    tripDuration: optNumMember(record.tripDuration, 'tripDuration') ?? 0,
-    lat: record.lat ?? null,
-    lng: record.lng ?? null,
-    tripDistance: optNumMember(record.tripDistance, 'tripDistance') ?? 0,
-    cumulativeDistance: optNumMember(record.cumulativeDistance, 'cumulativeDistance') ?? 0,
-    customOdometer: optNumMember(record.customOdometer, 'customOdometer') ?? 0,
-    todayDistance: optNumMember(record.todayDistance, 'todayDistance') ?? 0,
-    deviceDetail: object.objectDeviceId,
-    objectName: object.objectName,
-    objectId: object.id,
-    objectType: object.objectType,
-    objectStatus: object.objectStatus,
-    objectExpireDate: object.objectExpireDate,
+    altitude: fields.altitude.read(record.altitude),
+    engineHrs: fields.engineHrs.read(record.engh),
+    orientation: fields.orientation.read(record.orientation),
+    gsmSignal: fields.gsmSignal.read(record.gsmSignal),
+    satCount: fields.satCount.read(record.satCount),
+    voltageLevel: fields.voltageLevel.read(record.voltage_level),
+    speed: fields.speed.read(record.speed),
+    odometer: fields.odometer.read(record.odometer),
+    tripDuration: fields.tripDuration.read(record.tripDuration),
+    lat: fields.lat.read(record.lat),
+    lng: fields.lng.read(record.lng),
+    tripDistance: fields.tripDistance.read(record.tripDistance),
+    cumulativeDistance: fields.cumulativeDistance.read(record.cumulativeDistance),
+    customOdometer: fields.customOdometer.read(record.customOdometer),
+    todayDistance: fields.todayDistance.read(record.todayDistance),
+    iconData: sharedIconData(status.iconData.iconKey),
+    deviceDetail: fields.deviceDetail.take(object),
+    objectExpireDate: fields.objectExpireDate.take(object),
     params,
   };
-}
-
-/**
- * `TrackingDevice.fromMerged(mergeTrackingRecord(record, object))` without the merged map in
- * between: a refresh merges thousands, and building each map only to read it back (and then
- * collecting it) cost a tenth of the refresh. The same record and the same failures, checked
- * in the same order: the merge's own members first, then the reader's.
- */
-function mergedDevice(record: JsonMap, object: ObjectModel): TrackingDevice {
-  const { deviceId, serverTime, lastUpdateTime, status, params } = mergeStart(record, object);
-  const tripDuration = optNumMember(record.tripDuration, 'tripDuration') ?? 0;
-  const tripDistance = optNumMember(record.tripDistance, 'tripDistance') ?? 0;
-  const cumulativeDistance = optNumMember(record.cumulativeDistance, 'cumulativeDistance') ?? 0;
-  const customOdometer = optNumMember(record.customOdometer, 'customOdometer') ?? 0;
-  const todayDistance = optNumMember(record.todayDistance, 'todayDistance') ?? 0;
-  const acc = record.acc;
-  return new TrackingDevice({
-    imei: deviceId,
-    deviceTime: optTextMember(record.deviceTime, 'deviceTime') ?? '',
-    serverTime,
-    lastUpdateTime,
-    status: status.status,
-    statusDuration: status.statusDuration,
-    address: optTextMember(record.address, 'address') ?? '',
-    objectType: textMember(object.objectType, 'objectType'),
-    objectStatus: textMember(object.objectStatus, 'objectStatus'),
-    objectName: textMember(object.objectName, 'objectName'),
-    objectId: textMember(object.id, 'objectId'),
-    port: textOf(record.port),
-    acc: isOne(acc) || acc === '1',
-    gps: isOne(record.gps),
-    power: isOne(record.power),
-    cutoff: isOne(record.cutoff),
-    parkingMode: record.parkingMode === true,
-    altitude: optIntMember(record.altitude, 'altitude') ?? 0,
-    engineHrs: optIntMember(record.engh, 'engh') ?? 0,
-    orientation: roundedOrZero(record.orientation, 'orientation'),
-    gsmSignal: optIntMember(record.gsmSignal, 'gsmSignal') ?? 0,
-    satCount: optIntMember(record.satCount, 'satCount') ?? 0,
-    voltageLevel: roundedOrZero(record.voltage_level, 'voltage_level'),
-    speed: roundedOrZero(record.speed, 'speed'),
-    odometer: roundedOrZero(record.odometer, 'odometer'),
-    tripDuration: secondsToDhms(tripDuration),
-    lat: optNumMember(record.lat, 'lat') ?? 0,
-    lng: optNumMember(record.lng, 'lng') ?? 0,
-    tripDistance,
-    cumulativeDistance,
-    customOdometer,
-    todayDistance,
-    iconData: sharedIconData(status.iconData.iconKey),
-    deviceDetail: mapMember(object.objectDeviceId, 'deviceDetail'),
-    objectExpireDate: textMember(object.objectExpireDate, 'objectExpireDate'),
-    params,
-  });
+  return TrackingDevice.takeOver(merged);
 }
 
 // The icon maps of merged records, one frozen map per key: a fleet shows a few dozen keys, and
@@ -238,42 +162,14 @@ function isPlainText(text: string, from: number, to: number): boolean {
 
 /** The record of an object the server sent nothing for. */
 export function placeholderFor(object: ObjectModel): TrackingDevice {
-  return new TrackingDevice({
+  return trackingPlaceholder(object, {
     imei: object.objectDeviceImei,
-    deviceTime: '',
     serverTime: '',
     lastUpdateTime: '',
     status: 'na',
     statusDuration: '',
-    address: 'No address available',
-    objectType: object.objectType,
-    objectStatus: object.objectStatus,
-    objectName: object.objectName,
-    objectId: object.id,
-    port: '5023',
-    acc: false,
-    gps: false,
-    power: false,
-    cutoff: false,
-    parkingMode: false,
-    altitude: 0,
-    engineHrs: 0,
-    orientation: 0,
-    gsmSignal: 0,
-    satCount: 0,
-    voltageLevel: 0,
-    speed: 0,
-    odometer: 0,
-    tripDuration: '',
-    lat: 0,
-    lng: 0,
-    tripDistance: 0,
-    cumulativeDistance: 0,
-    customOdometer: 0,
-    todayDistance: 0,
     iconData: greyMarkerData(object.objectType),
-    deviceDetail: object.objectDeviceId,
-    objectExpireDate: object.objectExpireDate,
+    parkingMode: false,
     params: { objectCoinId: object.objectCoinId },
   });
 }
@@ -300,7 +196,7 @@ export function processTrackingData(
     if (deviceId === null) continue;
     const object = objects.get(deviceId);
     if (!object) continue;
-    const device = mergedDevice(record, object);
+    const device = mergeTrackingRecord(record, object);
     bucketOf(buckets, device.status).push(device);
     merged.push(device);
     pending.delete(device.imei);
