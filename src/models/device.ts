@@ -2,6 +2,7 @@
 // the single-object map show.
 import { asMap, optString, reqList, reqMap, reqString, type JsonMap, type JsonValue } from './json';
 import { log } from '../utils/redact';
+import { fieldRecord } from './field_record';
 
 export interface SensorFields {
   /** The key under which the sensor's reading is found in a tracking record's params. */
@@ -35,29 +36,7 @@ export function sensorIcon(sensorName: string): string {
   return `assets/images/${iconBySensorName.get(sensorName) ?? 'sensor'}.png`;
 }
 
-export class Sensor implements SensorFields {
-  readonly parameterName: string;
-  readonly readingType: string;
-  readonly sensorName: string;
-  readonly sensorType: string;
-  readonly sensorOption1: string;
-  readonly sensorOption2: string;
-  readonly value: JsonValue;
-  readonly icon: string;
-  readonly id: string;
-
-  constructor(fields: SensorFields) {
-    this.parameterName = fields.parameterName;
-    this.readingType = fields.readingType;
-    this.sensorName = fields.sensorName;
-    this.sensorType = fields.sensorType;
-    this.sensorOption1 = fields.sensorOption1;
-    this.sensorOption2 = fields.sensorOption2;
-    this.value = fields.value;
-    this.icon = fields.icon;
-    this.id = fields.id;
-  }
-
+export class Sensor extends fieldRecord<SensorFields>() {
   /** Reads one entry of a device's "deviceSensors". Fails with JsonFormatError. */
   static fromJson(json: unknown): Sensor {
     const map = asMap(json, 'sensor');

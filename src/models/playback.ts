@@ -1,4 +1,5 @@
 // The stops and points of a replayed route, as the route history builds them for playback.
+import { fieldRecord } from './field_record';
 import type { LatLng } from './lat_lng';
 
 export interface ParkingFields {
@@ -15,23 +16,7 @@ export interface ParkingFields {
 }
 
 /** One stop of a replayed route. */
-export class Parking implements ParkingFields {
-  readonly latLngText: string;
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly duration: string;
-  readonly address: string;
-  readonly latLng: LatLng;
-
-  constructor(fields: ParkingFields) {
-    this.latLngText = fields.latLngText;
-    this.startTime = fields.startTime;
-    this.endTime = fields.endTime;
-    this.duration = fields.duration;
-    this.address = fields.address;
-    this.latLng = fields.latLng;
-  }
-}
+export class Parking extends fieldRecord<ParkingFields>() {}
 
 export interface PlaybackRouteFields {
   /** "dd-MMM-yyyy HH:mm:ss" in local time. */
@@ -44,18 +29,4 @@ export interface PlaybackRouteFields {
 }
 
 /** One point of a replayed route. */
-export class PlaybackRoute implements PlaybackRouteFields {
-  readonly deviceTime: string;
-  readonly distance: string;
-  readonly speed: number;
-  readonly orientation: number;
-  readonly latLng: LatLng;
-
-  constructor(fields: PlaybackRouteFields) {
-    this.deviceTime = fields.deviceTime;
-    this.distance = fields.distance;
-    this.speed = fields.speed;
-    this.orientation = fields.orientation;
-    this.latLng = fields.latLng;
-  }
-}
+export class PlaybackRoute extends fieldRecord<PlaybackRouteFields>() {}
