@@ -3,7 +3,7 @@ import { useDevServer } from '../../../devserver/testing';
 import { fixtureImeis } from '../../../devserver/world/fleet_fixtures';
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { useServer } from '../base_api/base_api';
-import { recordRequests } from '../tracking/recording_http';
+import { recordRequests } from '../../test_support/recording_http';
 import { AlertRepository } from './alert_repository';
 
 useDevServer();

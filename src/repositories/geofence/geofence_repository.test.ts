@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '../../../devserver/testing';
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { useServer } from '../base_api/base_api';
-import { recordRequests } from '../tracking/recording_http';
+import { recordRequests } from '../../test_support/recording_http';
 import {
   GeofenceRepository,
   sessionTimedOut,

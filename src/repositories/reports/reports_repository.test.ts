@@ -10,7 +10,7 @@ import { formatDateTime, parseDateTime } from '../../utils/date_utils';
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { formContentType, useServer } from '../base_api/base_api';
 import { TrackingRepository } from '../tracking/tracking_repository';
-import { lastHours, recordRequests } from '../tracking/recording_http';
+import { lastHours, recordRequests } from '../../test_support/recording_http';
 import { ReportsRepository } from './reports_repository';
 
 const dev = useDevServer();

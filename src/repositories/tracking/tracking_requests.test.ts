@@ -13,7 +13,7 @@ import { cacheWrites } from '../object/cache_writes';
 import { ObjectRepository } from '../object/object_repository';
 import { ReportsRepository } from '../reports/reports_repository';
 import type { CommandBody } from './commands';
-import { lastHours } from './recording_http';
+import { lastHours } from '../../test_support/recording_http';
 import { shareLink } from './share_link';
 import { TrackingRepository } from './tracking_repository';
 

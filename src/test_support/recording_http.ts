@@ -1,8 +1,8 @@
 // For integration tests: sees every request the repositories send to the stand-in server, which
 // still answers them over real HTTP.
-import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
-import { installPlatform, platform } from '../../platform/platform';
-import { formatDateTime } from '../../utils/date_utils';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
+import { installPlatform, platform } from '../platform/platform';
+import { formatDateTime } from '../utils/date_utils';
 
 export class RecordingHttp implements HttpClient {
   readonly sent: HttpRequest[] = [];
