@@ -37,6 +37,8 @@ export interface DevServerOptions {
   readonly objects?: number;
   /** Seed of the demo fleet; the same seed and size give the same fleet. */
   readonly seed?: number;
+  /** An instant the clock stands at (until a test moves it); without it, real time. */
+  readonly now?: number;
   /** A built app to serve at the root. */
   readonly appDir?: string;
   readonly liveToken?: string;
@@ -87,6 +89,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     objects: options.objects ?? 60,
     lifetimes: options.lifetimes,
     seed: options.seed,
+    now: options.now,
   });
   const faults = new Faults();
   const liveToken = options.liveToken ?? process.env.VITE_LIVE_TOKEN ?? '';

@@ -165,8 +165,15 @@ async function serveAppWithoutServer(page: Page, origin: string): Promise<void> 
 
 test('with the server stopped the app starts on the cached fleet and says why it is not fresh', async ({
   page,
+  moment,
 }) => {
-  const server = await startDevServer({ port: 0, livePort: 0, appDir: 'dist', ...liveSettings() });
+  const server = await startDevServer({
+    port: 0,
+    livePort: 0,
+    appDir: 'dist',
+    now: moment,
+    ...liveSettings(),
+  });
   const errors = watchPageErrors(page);
   const counts: string[] = [];
   try {

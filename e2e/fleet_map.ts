@@ -17,17 +17,36 @@ const liveMap = /^(placeholder_)?single_object_map$/;
 const named = (device: TrackingDevice) =>
   new RegExp(device.objectName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
 
-/** The buckets the app makes of a company's objects, as the stand-in reports them now. */
+/** Runs `read` with Date.now standing at `instant`, where the app's merge reads its "now". */
+function readAt<T>(instant: number, read: () => T): T {
+  const realNow = Date.now;
+  Date.now = () => instant;
+  try {
+    return read();
+  } finally {
+    Date.now = realNow;
+  }
+}
+
+/**
+ * The buckets the app makes of a company's objects, as the stand-in reports them at its clock's
+ * instant (the page's clock starts there too).
+ */
 export function bucketsOf(server: DevServer, companyId: string): BucketMap {
   const { fleet, clock } = server.world;
+  const now = clock.now();
   const objects = fleet
     .objectsOf(new Set([companyId]))
     .map((object) => ObjectModel.fromJson(objectJson(object)));
-  const text = trackingListText(fleet, [companyId], clock.now(), server.livePort, 2500);
-  return bucketTrackingReply(
-    JSON.parse(text),
-    new Map(objects.map((object) => [object.objectDeviceImei, object])),
-  ).buckets;
+  const text = trackingListText(fleet, [companyId], now, server.livePort, 2500);
+  return readAt(
+    now,
+    () =>
+      bucketTrackingReply(
+        JSON.parse(text),
+        new Map(objects.map((object) => [object.objectDeviceImei, object])),
+      ).buckets,
+  );
 }
 
 export const withPosition = (buckets: BucketMap) =>
@@ -63,19 +82,17 @@ export async function expectMarkersDrawn(page: Page, count: number) {
 export async function mapShowsEveryObject(page: Page, server: DevServer, shots: string) {
   const buckets = bucketsOf(server, 'c-demo');
   const placed = withPosition(buckets);
-  // An object that stands still with no other near it, so its marker is the only one at its
-  // place; stopped ones first, idle ones (which may drive off) last. A large fleet parks many
-  // of its stopped objects together, at some hours all of them.
+  // An object with no other near it, so its marker is the only one at its place; not an expired
+  // one, which the drawer does not pick. The fleet stands still at the test's moment, so a
+  // moving object stays where it was read.
   const alone = (device: TrackingDevice) =>
     placed.every(
       (other) =>
         other === device ||
         Math.abs(other.lat - device.lat) + Math.abs(other.lng - device.lng) > 0.005,
     );
-  const target = ['stopped', 'offline', 'expired', 'idle']
-    .map((status) => placed.find((device) => device.status === status && alone(device)))
-    .find((device) => device !== undefined);
-  if (!target) throw new Error('the demo fleet has no still object standing alone');
+  const target = placed.find((device) => device.status !== 'expired' && alone(device));
+  if (!target) throw new Error('the demo fleet has no object standing alone');
   await signIn(page);
   await page.getByTestId('home_tab_map').click();
   await expect(page.getByTestId('mapViewScreen')).toBeVisible();

@@ -51,6 +51,7 @@ test('a moving vehicle glides along its road, leaving its track, and its connect
   page,
   openApp,
   server,
+  advanceClock,
 }, testInfo) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -63,12 +64,8 @@ test('a moving vehicle glides along its road, leaving its track, and its connect
 
   const placed = await marker(page).evaluate((element) => element.style.transform);
   const drawn = await track(page).first().getAttribute('d');
-  // The tracker's next report, without waiting for the clock: the stand-in's time moves on.
-  await fetch(`${server.url}/__test/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ advanceMs: 20_000 }),
-  });
+  // The tracker's next report: the stand-in's time moves on.
+  await advanceClock(20_000);
   await expect
     .poll(() => marker(page).evaluate((element) => element.style.transform), { timeout: 15_000 })
     .not.toBe(placed);

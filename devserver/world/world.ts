@@ -12,12 +12,14 @@ export interface WorldOptions {
   readonly lifetimes?: TokenLifetimes;
   /** Seed of the demo fleet; the same seed and size give the same fleet. */
   readonly seed?: number;
+  /** An instant the clock stands at (until a test moves it); without it, real time. */
+  readonly now?: number;
 }
 
 export const defaultFleetSeed = 20240101;
 
 export class World {
-  readonly clock = new Clock();
+  readonly clock: Clock;
   readonly accounts = new Accounts();
   readonly sessions: Sessions;
   readonly fleet: Fleet;
@@ -25,6 +27,7 @@ export class World {
   private changes: WorldState;
 
   constructor(readonly options: WorldOptions) {
+    this.clock = new Clock(options.now);
     this.sessions = new Sessions(this.clock, options.lifetimes);
     this.fleet = new Fleet(this.accounts, {
       objects: options.objects,
