@@ -71,9 +71,10 @@ describe('push set-up with permission', () => {
     expect(registered(first)?.username).toBe('demo');
 
     push.refreshToken(`${first}-refreshed`);
-    await vi.waitFor(() => expect(registered(`${first}-refreshed`)?.username).toBe('demo'));
+    // The token is stored once the server has accepted it, a moment after the server holds it.
+    await vi.waitFor(async () => expect(await session().getFCMToken()).toBe(`${first}-refreshed`));
+    expect(registered(`${first}-refreshed`)?.username).toBe('demo');
     expect(registered(first)).toBeUndefined();
-    expect(await session().getFCMToken()).toBe(`${first}-refreshed`);
   });
 
   it('shows foreground and background messages on their channels, once each', async () => {
