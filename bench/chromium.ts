@@ -1,7 +1,7 @@
 // Measuring in the browser: a page built by Vite from an entry under bench/pages, served from a
 // temporary directory on loopback and opened in headless Chromium at the phone viewport the
 // browser tests use. A bench calls functions the page puts on `window`.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveBuiltPage } from '../e2e/built_page';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 
@@ -33,4 +33,12 @@ export async function openBenchPage(entry: string): Promise<BenchPage> {
     await served.close();
     throw error;
   }
+}
+
+/**
+ * Lets functions handed to the page hold named inner functions: tsx wraps them in a `__name`
+ * helper that only exists in Node. Call before the first navigation.
+ */
+export async function acceptNamedFunctions(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript({ content: 'globalThis.__name = (target) => target;' });
 }

@@ -1,11 +1,20 @@
 // `npm run bench -- [name ...]`: runs the named benchmarks, or every one when none is named.
 // Each prints its figures as JSON lines; a new benchmark is a module with a `Bench` added here.
 import type { Bench } from './bench';
+import { bundleBench } from './bundle';
+import { firstOpenBench } from './first_open';
 import { liveStepBench, mapMarkersBench } from './live_step';
 import { mapViewBench } from './map_view';
 import { refreshBench } from './refresh';
 
-const benches: readonly Bench[] = [refreshBench, mapViewBench, liveStepBench, mapMarkersBench];
+const benches: readonly Bench[] = [
+  refreshBench,
+  mapViewBench,
+  liveStepBench,
+  mapMarkersBench,
+  bundleBench,
+  firstOpenBench,
+];
 
 const names = process.argv.slice(2).filter((name) => name !== '--');
 const unknown = names.filter((name) => !benches.some((bench) => bench.name === name));
