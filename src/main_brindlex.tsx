@@ -49,6 +49,7 @@ async function main(container: HTMLElement): Promise<void> {
   AppConfigRepository.instance.appConfig = brindlexAppConfig();
   connectPushToSession();
   appNavigator.routeGenerator = AppRouter.onGenerateRoute;
+  appNavigator.routePreloader = AppRouter.preload;
   GeofenceRepository.instance.showLogin = () => appNavigator.replaceAll(LoginScreen.route());
   createRoot(container, {
     onUncaughtError: (error) => platform.crashReports.recordError(error, true),

@@ -10,16 +10,17 @@ import { FirebaseMessagingHandler } from '../firebase_messaging_handler';
 import { isRtl, isSupported, resolveAppLocalizations } from '../gen_l10n/app_localizations';
 import { AppLocalizationsScope } from '../gen_l10n/app_localizations_scope';
 import { LocalNotificationsHandler } from '../local_notifications_handler';
+import { homePage, preloadHome } from '../config/routes';
 import { platform } from '../platform/platform';
 import { AuthenticationStatus } from '../repositories/auth/authentication_repository';
 import { UserRepository } from '../repositories/user/user_repository';
-import { homeRoute } from '../screens/home/home_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import type { SettingsController } from '../settings/settings_controller';
 import { log } from '../utils/redact';
 import { OverlayHost } from '../widgets/overlay_host/overlay_host';
 import { ProvideScope, useBlocListener, useBlocState, useProvided } from './bloc_provider';
 import { homeScreenPreference, homeTabIndexOf } from './home_tab';
+import { whenIdle } from '../utils/lazy_module';
 import { appNavigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { rootScope } from './root_scope';
@@ -35,10 +36,12 @@ function languageOf(state: unknown): string {
 function SessionListener(props: { readonly homeTabIndex: () => number }) {
   const { homeTabIndex } = props;
   useBlocListener(useProvided(AuthenticationBloc), (state) => {
-    if (state.status === AuthenticationStatus.unauthenticated)
+    if (state.status === AuthenticationStatus.unauthenticated) {
       appNavigator.replaceAll(LoginScreen.route());
-    else if (state.status === AuthenticationStatus.authenticated)
-      appNavigator.replaceAll(homeRoute(homeTabIndex()));
+      // A sign-in comes next: its home screen opens without waiting for its code.
+      whenIdle(() => preloadHome(homeTabIndex()));
+    } else if (state.status === AuthenticationStatus.authenticated)
+      appNavigator.replaceAll(homePage(homeTabIndex()));
   });
   return null;
 }

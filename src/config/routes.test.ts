@@ -5,15 +5,21 @@ import { sampleObjectModel, sampleTrackingDevice } from '../models/test_fixtures
 import { MemorySecureStore } from '../platform/secure_store';
 import { installPlatform } from '../platform/platform';
 import { AppConfigRepository } from '../repositories/app_config/app_config_repository';
-import { AppRouter, RouteArgumentError, routeNames } from './routes';
+import { AppNavigator, type NavHost } from '../app/navigator';
+import { MemoryCrashReports } from '../platform/crash_reports';
+import type { ObjectModel } from '../models/object_model';
+import { RouteArgumentError } from './route_entry';
+import { AppRouter, routeNames } from './routes';
 import { getCurrentConfiguration } from './themes';
 
+const crashes = new MemoryCrashReports();
+const crashReports = crashes;
 const device = sampleTrackingDevice();
 const object = sampleObjectModel();
 const theme = getCurrentConfiguration();
 
 beforeAll(() => {
-  installPlatform({ secureStore: new MemorySecureStore() });
+  installPlatform({ secureStore: new MemorySecureStore(), crashReports });
   AppConfigRepository.instance.appConfig = new AppConfig(
     'Brindlex',
     'brindlex',
@@ -73,8 +79,8 @@ describe('route table', () => {
     expect(routeNames).toEqual(valid.map(([name]) => name));
   });
 
-  it.each(valid)('opens %s', (name, args, pageName) => {
-    const route = open(name, args);
+  it.each(valid)('opens %s', async (name, args, pageName) => {
+    const route = await open(name, args);
     expect(route.name).toBe(pageName);
     expect(route.build()).toBeTruthy();
   });
@@ -86,9 +92,18 @@ describe('route table', () => {
     expect(printed.mock.calls.map(([line]) => line)).toEqual(['Route: /', 'Route: /nowhere']);
   });
 
-  it.each(['/reports/', '/Reports', '', '/error'])('opens the error page for %j', (name) => {
+  it.each(['/reports/', '/Reports', '', '/error', 'toString'])(
+    'opens the error page for %j',
+    async (name) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      expect((await open(name, { imei: '1' })).name).toBe('/error');
+    },
+  );
+
+  it('builds the first pages of a start at once', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(open(name, { imei: '1' }).name).toBe('/error');
+    expect(open('/')).not.toBeInstanceOf(Promise);
+    expect(open('/login')).not.toBeInstanceOf(Promise);
   });
 
   it.each([
@@ -105,5 +120,45 @@ describe('route table', () => {
   ])('refuses %s with arguments of the wrong kind', (name, args) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(() => open(name, args)).toThrow(RouteArgumentError);
+  });
+});
+
+describe('route arguments', () => {
+  const opened: string[] = [];
+  const host: NavHost = {
+    push: async () => {
+      opened.push('page');
+      return true;
+    },
+    pop: async () => true,
+    setRoot: async () => true,
+    canGoBack: async () => false,
+    getLength: async () => 1,
+    getByIndex: async () => undefined,
+  };
+
+  it('of the wrong kind fail type-checking, and are refused at run time all the same', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const navigator = new AppNavigator();
+    navigator.routeGenerator = AppRouter.onGenerateRoute;
+    navigator.attach(host);
+    const absent = null as ObjectModel | null;
+    // @ts-expect-error the object's record may be absent
+    await navigator.pushNamed('/alerts-report', { object: absent });
+    // @ts-expect-error the live map takes the tracking record itself
+    await navigator.pushNamed('/single-object-map', { device });
+    // @ts-expect-error playback needs the tracking record
+    await navigator.pushNamed('/playback-screen');
+    // @ts-expect-error the reports take the IMEI as a text
+    await navigator.pushNamed('/reports', { imei: 860000000000001 });
+    expect(opened).toEqual([]);
+    expect(crashes.reports.map((report) => String(report.error))).toEqual([
+      'RouteArgumentError: /alerts-report needs "object": an object record',
+      'RouteArgumentError: /single-object-map needs a tracking record itself',
+      'RouteArgumentError: /playback-screen needs a map of arguments',
+      'RouteArgumentError: /reports needs "imei": a text',
+    ]);
+    void navigator.pushNamed('/reports', { imei: device.imei });
+    await vi.waitFor(() => expect(opened).toEqual(['page']));
   });
 });

@@ -1,200 +1,219 @@
 // The route generator: every screen opened by name comes through here. A name is matched
-// exactly, its arguments are taken apart as the screen's route factory needs them, and an
-// unknown name opens the error page. Arguments that are missing or of the wrong kind are the
-// caller's fault: the page is not built, and the failure is reported.
-import type { PageRoute, RouteSettings } from '../app/navigator';
-import { ObjectModel } from '../models/object_model';
-import { TrackingDevice } from '../models/tracking_device';
+// exactly, its argument is taken apart as the screen's route factory needs it, and an unknown
+// name opens the error page. An argument that is missing or of the wrong kind is the caller's
+// fault: the page is not built, and the failure is reported.
+//
+// Each screen's code loads when its route is first opened (or preloaded): a route names its
+// argument type in `RouteArguments` and its screen module in the table, through `lazyScreen`.
+// Only the pages a start shows first are built from code in the entry.
+import { lazyModule } from '../utils/lazy_module';
+import type { PendingPageRoute, RouteSettings } from '../app/navigator';
+import type { ObjectModel } from '../models/object_model';
+import type { TrackingDevice } from '../models/tracking_device';
 import { AppConfigRepository } from '../repositories/app_config/app_config_repository';
 import { ErrorScreen } from '../screens/error/error_screen';
-import { HomeScreen } from '../screens/home/home_screen';
+import { homeTabPages } from '../screens/home/home_tab_pages';
 import { LoginScreen } from '../screens/login/login_screen';
-import {
-  ChangePasswordScreen,
-  ClientForm,
-  ContactUsScreen,
-  MoreScreen,
-  PrivacyPolicyScreen,
-  ResellerScreen,
-  TermsOfUseScreen,
-} from '../screens/placeholder/account_screens';
-import {
-  AlertsScreen,
-  GeofenceSettingScreen,
-  NotificationSettingsScreen,
-  PoiScreen,
-  UserAlertAddScreen,
-} from '../screens/placeholder/alert_screens';
-import { DashboardScreen } from '../screens/dashboard/dashboard_screen';
-import { MapViewScreen } from '../screens/map_view/map_view_screen';
-import { SingleObjectMapScreen } from '../screens/single_object_map/single_object_map_screen';
-import { ObjectListScreen } from '../screens/object_list/object_list_screen';
-import {
-  ChooseObjectIconScreen,
-  DeviceImagesScreen,
-  ObjectDetailsScreen,
-  ObjectSettingsScreen,
-  SendGPRSCommands,
-} from '../screens/placeholder/object_screens';
-import {
-  AlertReportScreen,
-  DailyDistanceReportScreen,
-  DailyTravelSummaryReportScreen,
-  PlaybackScreen,
-  ReportsScreen,
-  StoppageReportScreen,
-  TravelSummaryReportScreen,
-  TripSummaryReportScreen,
-} from '../screens/placeholder/report_screens';
 import { SplashScreen } from '../screens/splash/splash_screen';
-import type { ThemeConfiguration } from './themes';
 import { log } from '../utils/redact';
+import {
+  fields,
+  iconSetter,
+  inEntry,
+  itself,
+  lazyScreen,
+  none,
+  objectModel,
+  text,
+  themeConfiguration,
+  trackingDevice,
+  type RouteEntry,
+} from './route_entry';
+import type { ThemeConfiguration } from './themes';
 
-export class RouteArgumentError extends Error {
-  override readonly name = 'RouteArgumentError';
+/** The argument each route name is opened with; `undefined` for a route without one. */
+export interface RouteArguments {
+  '/': undefined;
+  '/home-screen': undefined;
+  '/dashboard-screen': undefined;
+  '/object-list-screen': undefined;
+  '/map-view-screen': undefined;
+  '/single-object-map': TrackingDevice;
+  '/playback-screen': { readonly device: TrackingDevice };
+  '/choose-object-icon-screen': {
+    readonly object: ObjectModel;
+    readonly updateIcon: (iconKey: string) => void;
+    readonly themeConfig: ThemeConfiguration;
+  };
+  '/login': undefined;
+  '/change-password': undefined;
+  '/contact-us': undefined;
+  '/more-screen': undefined;
+  '/reseller-screen': undefined;
+  '/notification-setting-screen': undefined;
+  '/user-alert-add-screen': undefined;
+  '/reports': { readonly imei: string };
+  '/object-details': { readonly trackingData: TrackingDevice };
+  '/object-settings': { readonly object: ObjectModel; readonly trackingData: TrackingDevice };
+  '/device-images': { readonly device: TrackingDevice };
+  '/send-commands': { readonly trackingData: TrackingDevice };
+  '/stoppage-report': { readonly object: ObjectModel };
+  '/travel-summary-report': undefined;
+  '/daily-travel-summary-report': { readonly object: ObjectModel };
+  '/alerts-report': { readonly object: ObjectModel };
+  '/daily-distance-report': { readonly object: ObjectModel };
+  '/trip-summary-report': { readonly object: ObjectModel };
+  '/alert-screen': { readonly imei: string };
+  '/geofence-page': undefined;
+  '/poi-screen': undefined;
+  '/privacy-policy-screen': ThemeConfiguration;
+  '/term-of-use': ThemeConfiguration;
+  '/client-form': undefined;
 }
 
-type ArgumentMap = Readonly<Record<string, unknown>>;
+export type RouteName = keyof RouteArguments;
 
-function argumentMap(route: string, args: unknown): ArgumentMap {
-  if (typeof args !== 'object' || args === null || Array.isArray(args))
-    throw new RouteArgumentError(`${route} needs a map of arguments`);
-  return args as ArgumentMap;
+const home = lazyModule(() => import('../screens/home/home_screen'));
+const objectScreens = () => import('../screens/placeholder/object_screens');
+const reportScreens = () => import('../screens/placeholder/report_screens');
+const alertScreens = () => import('../screens/placeholder/alert_screens');
+const accountScreens = () => import('../screens/placeholder/account_screens');
+
+const withObject = fields({ object: objectModel });
+const withImei = fields({ imei: text });
+
+/** Every route name with its page, in the order names are compared. */
+const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
+  '/': inEntry(none, () => SplashScreen.route(AppConfigRepository.instance.appConfig)),
+  '/home-screen': lazyScreen(
+    none,
+    () => loadHome(0),
+    (m) => m.HomeScreen.route(),
+  ),
+  '/dashboard-screen': lazyScreen(
+    none,
+    () => import('../screens/dashboard/dashboard_screen'),
+    (m) => m.DashboardScreen.route(),
+  ),
+  '/object-list-screen': lazyScreen(
+    none,
+    () => import('../screens/object_list/object_list_screen'),
+    (m) => m.ObjectListScreen.route(),
+  ),
+  '/map-view-screen': lazyScreen(
+    none,
+    () => import('../screens/map_view/map_view_screen'),
+    (m) => m.MapViewScreen.route(),
+  ),
+  '/single-object-map': lazyScreen(
+    itself(trackingDevice),
+    () => import('../screens/single_object_map/single_object_map_screen'),
+    (m, device) => m.SingleObjectMapScreen.route(device),
+  ),
+  '/playback-screen': lazyScreen(fields({ device: trackingDevice }), reportScreens, (m, args) =>
+    m.PlaybackScreen.route(args.device),
+  ),
+  '/choose-object-icon-screen': lazyScreen(
+    fields({ object: objectModel, updateIcon: iconSetter, themeConfig: themeConfiguration }),
+    objectScreens,
+    (m, args) => m.ChooseObjectIconScreen.route(args.object, args.themeConfig, args.updateIcon),
+  ),
+  '/login': inEntry(none, () => LoginScreen.route()),
+  '/change-password': lazyScreen(none, accountScreens, (m) => m.ChangePasswordScreen.route()),
+  '/contact-us': lazyScreen(none, accountScreens, (m) => m.ContactUsScreen.route()),
+  '/more-screen': lazyScreen(none, accountScreens, (m) => m.MoreScreen.route()),
+  '/reseller-screen': lazyScreen(none, accountScreens, (m) => m.ResellerScreen.route()),
+  '/notification-setting-screen': lazyScreen(none, alertScreens, (m) =>
+    m.NotificationSettingsScreen.route(),
+  ),
+  '/user-alert-add-screen': lazyScreen(none, alertScreens, (m) => m.UserAlertAddScreen.route()),
+  '/reports': lazyScreen(withImei, reportScreens, (m, args) => m.ReportsScreen.route(args.imei)),
+  '/object-details': lazyScreen(
+    fields({ trackingData: trackingDevice }),
+    objectScreens,
+    (m, args) => m.ObjectDetailsScreen.route(args.trackingData),
+  ),
+  // The tracking record must come along, though the settings page does not use it.
+  '/object-settings': lazyScreen(
+    fields({ object: objectModel, trackingData: trackingDevice }),
+    objectScreens,
+    (m, args) => m.ObjectSettingsScreen.route(args.object),
+  ),
+  '/device-images': lazyScreen(fields({ device: trackingDevice }), objectScreens, (m, args) =>
+    m.DeviceImagesScreen.route(args.device),
+  ),
+  '/send-commands': lazyScreen(fields({ trackingData: trackingDevice }), objectScreens, (m, args) =>
+    m.SendGPRSCommands.route(args.trackingData),
+  ),
+  '/stoppage-report': lazyScreen(withObject, reportScreens, (m, args) =>
+    m.StoppageReportScreen.route(args.object),
+  ),
+  '/travel-summary-report': lazyScreen(none, reportScreens, (m) =>
+    m.TravelSummaryReportScreen.route(),
+  ),
+  '/daily-travel-summary-report': lazyScreen(withObject, reportScreens, (m, args) =>
+    m.DailyTravelSummaryReportScreen.route(args.object),
+  ),
+  '/alerts-report': lazyScreen(withObject, reportScreens, (m, args) =>
+    m.AlertReportScreen.route(args.object),
+  ),
+  '/daily-distance-report': lazyScreen(withObject, reportScreens, (m, args) =>
+    m.DailyDistanceReportScreen.route(args.object),
+  ),
+  '/trip-summary-report': lazyScreen(withObject, reportScreens, (m, args) =>
+    m.TripSummaryReportScreen.route(args.object),
+  ),
+  '/alert-screen': lazyScreen(withImei, alertScreens, (m, args) => m.AlertsScreen.route(args.imei)),
+  '/geofence-page': lazyScreen(none, alertScreens, (m) => m.GeofenceSettingScreen.route()),
+  '/poi-screen': lazyScreen(none, alertScreens, (m) => m.PoiScreen.route()),
+  '/privacy-policy-screen': lazyScreen(itself(themeConfiguration), accountScreens, (m, theme) =>
+    m.PrivacyPolicyScreen.route(theme),
+  ),
+  '/term-of-use': lazyScreen(itself(themeConfiguration), accountScreens, (m, theme) =>
+    m.TermsOfUseScreen.route(AppConfigRepository.instance.appConfig, theme),
+  ),
+  '/client-form': lazyScreen(none, accountScreens, (m) => m.ClientForm.route()),
+};
+
+export const routeNames = Object.freeze(Object.keys(table) as RouteName[]);
+
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(table, name);
 }
 
-function required<T>(
-  route: string,
-  args: unknown,
-  key: string,
-  is: (value: unknown) => value is T,
-  kind: string,
-): T {
-  const value = argumentMap(route, args)[key];
-  if (!is(value)) throw new RouteArgumentError(`${route} needs "${key}": ${kind}`);
-  return value;
+function open<N extends RouteName>(name: N, args: unknown): PendingPageRoute {
+  const entry: RouteEntry<RouteArguments[N]> = table[name];
+  return entry.open(entry.read(name, args));
 }
 
-const isTrackingDevice = (value: unknown): value is TrackingDevice =>
-  value instanceof TrackingDevice;
-const isObjectModel = (value: unknown): value is ObjectModel => value instanceof ObjectModel;
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isIconSetter = (value: unknown): value is (iconKey: string) => void =>
-  typeof value === 'function';
-
-function isThemeConfiguration(value: unknown): value is ThemeConfiguration {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const type = (value as { type?: unknown }).type;
-  return type === 'light' || type === 'dark';
+/** The home screen's code together with that of the tab it opens on. */
+async function loadHome(tabIndex: number) {
+  const [module] = await Promise.all([home.load(), homeTabPages[tabIndex]?.load()]);
+  return module;
 }
 
-function themeArgument(route: string, args: unknown): ThemeConfiguration {
-  if (!isThemeConfiguration(args))
-    throw new RouteArgumentError(`${route} needs a theme configuration`);
-  return args;
+/** The home screen on a tab, as the session listener opens it after a sign-in. */
+export function homePage(tabIndex: number): PendingPageRoute {
+  const loaded = home.loaded;
+  if (loaded && homeTabPages[tabIndex]?.loaded) return loaded.homeRoute(tabIndex);
+  return loadHome(tabIndex).then((module) => module.homeRoute(tabIndex));
 }
 
-function device(route: string, args: unknown, key: string): TrackingDevice {
-  return required(route, args, key, isTrackingDevice, 'a tracking record');
+/** Loads the home screen's code and its tab's ahead of a sign-in. */
+export function preloadHome(tabIndex: number): void {
+  loadHome(tabIndex).catch((error: unknown) => log('home screen not preloaded:', error));
 }
-
-function object(route: string, args: unknown): ObjectModel {
-  return required(route, args, 'object', isObjectModel, 'an object record');
-}
-
-/** Every route name with the page it builds, in the order names are compared. */
-const table: readonly (readonly [string, (args: unknown) => PageRoute])[] = [
-  ['/', () => SplashScreen.route(AppConfigRepository.instance.appConfig)],
-  ['/home-screen', () => HomeScreen.route()],
-  ['/dashboard-screen', () => DashboardScreen.route()],
-  ['/object-list-screen', () => ObjectListScreen.route()],
-  ['/map-view-screen', () => MapViewScreen.route()],
-  [
-    '/single-object-map',
-    (args) => {
-      if (!isTrackingDevice(args))
-        throw new RouteArgumentError('/single-object-map needs the tracking record itself');
-      return SingleObjectMapScreen.route(args);
-    },
-  ],
-  ['/playback-screen', (args) => PlaybackScreen.route(device('/playback-screen', args, 'device'))],
-  [
-    '/choose-object-icon-screen',
-    (args) => {
-      const route = '/choose-object-icon-screen';
-      return ChooseObjectIconScreen.route(
-        object(route, args),
-        required(route, args, 'themeConfig', isThemeConfiguration, 'a theme configuration'),
-        required(route, args, 'updateIcon', isIconSetter, 'a function taking the icon key'),
-      );
-    },
-  ],
-  ['/login', () => LoginScreen.route()],
-  ['/change-password', () => ChangePasswordScreen.route()],
-  ['/contact-us', () => ContactUsScreen.route()],
-  ['/more-screen', () => MoreScreen.route()],
-  ['/reseller-screen', () => ResellerScreen.route()],
-  ['/notification-setting-screen', () => NotificationSettingsScreen.route()],
-  ['/user-alert-add-screen', () => UserAlertAddScreen.route()],
-  ['/reports', (args) => ReportsScreen.route(required('/reports', args, 'imei', isText, 'a text'))],
-  [
-    '/object-details',
-    (args) => ObjectDetailsScreen.route(device('/object-details', args, 'trackingData')),
-  ],
-  [
-    '/object-settings',
-    (args) => {
-      // The tracking record must come along, though the settings page does not use it.
-      device('/object-settings', args, 'trackingData');
-      return ObjectSettingsScreen.route(object('/object-settings', args));
-    },
-  ],
-  ['/device-images', (args) => DeviceImagesScreen.route(device('/device-images', args, 'device'))],
-  [
-    '/send-commands',
-    (args) => SendGPRSCommands.route(device('/send-commands', args, 'trackingData')),
-  ],
-  ['/stoppage-report', (args) => StoppageReportScreen.route(object('/stoppage-report', args))],
-  ['/travel-summary-report', () => TravelSummaryReportScreen.route()],
-  [
-    '/daily-travel-summary-report',
-    (args) => DailyTravelSummaryReportScreen.route(object('/daily-travel-summary-report', args)),
-  ],
-  ['/alerts-report', (args) => AlertReportScreen.route(object('/alerts-report', args))],
-  [
-    '/daily-distance-report',
-    (args) => DailyDistanceReportScreen.route(object('/daily-distance-report', args)),
-  ],
-  [
-    '/trip-summary-report',
-    (args) => TripSummaryReportScreen.route(object('/trip-summary-report', args)),
-  ],
-  [
-    '/alert-screen',
-    (args) => AlertsScreen.route(required('/alert-screen', args, 'imei', isText, 'a text')),
-  ],
-  ['/geofence-page', () => GeofenceSettingScreen.route()],
-  ['/poi-screen', () => PoiScreen.route()],
-  [
-    '/privacy-policy-screen',
-    (args) => PrivacyPolicyScreen.route(themeArgument('/privacy-policy-screen', args)),
-  ],
-  [
-    '/term-of-use',
-    (args) =>
-      TermsOfUseScreen.route(
-        AppConfigRepository.instance.appConfig,
-        themeArgument('/term-of-use', args),
-      ),
-  ],
-  ['/client-form', () => ClientForm.route()],
-];
-
-export const routeNames: readonly string[] = table.map(([name]) => name);
 
 export const AppRouter = {
-  onGenerateRoute(settings: RouteSettings): PageRoute {
+  onGenerateRoute(settings: RouteSettings): PendingPageRoute {
     log(`Route: ${settings.name}`);
-    const entry = table.find(([name]) => name === settings.name);
-    return entry ? entry[1](settings.arguments) : ErrorScreen.route();
+    return isRouteName(settings.name)
+      ? open(settings.name, settings.arguments)
+      : ErrorScreen.route();
+  },
+
+  /** Loads a route's screen code ahead of its first opening. */
+  preload(name: RouteName): void {
+    table[name].preload?.().catch((error: unknown) => log(`${name} not preloaded:`, error));
   },
 };

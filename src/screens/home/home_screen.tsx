@@ -1,12 +1,15 @@
 // The signed-in shell: four pages (dashboard, object list, map of all objects, More) under a
 // bottom navigation bar. A page is built when it is first shown and then kept, so its state
 // and timers live on while another is shown; only the object list is built anew each time,
-// so that it opens on the status the dashboard handed over.
+// so that it opens on the status the dashboard handed over. Each page's code loads when its
+// tab is first shown; once the home screen stands, the rest load at idle, with the live map
+// that the map and the list open next.
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { apps, list, map, speedometer } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Provide, register, useProvided } from '../../app/bloc_provider';
-import { pageRoute, type PageRoute } from '../../app/navigator';
+import { useLazyModule } from '../../app/use_lazy_module';
+import { appNavigator, pageRoute, type PageRoute } from '../../app/navigator';
 import { useDisposeOnUnmount } from '../../app/use_dispose';
 import { ObjectBloc } from '../../blocs/object/object_bloc';
 import { TrackingBloc } from '../../blocs/tracking/tracking_bloc';
@@ -15,14 +18,12 @@ import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
 import { platform } from '../../platform/platform';
 import { ObjectRepository } from '../../repositories/object/object_repository';
 import { TrackingRepository } from '../../repositories/tracking/tracking_repository';
+import { whenIdle } from '../../utils/lazy_module';
 import { log } from '../../utils/redact';
 import { TabPageContext } from '../../widgets/page_scaffold/page_scaffold';
 import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
-import { DashboardScreen } from '../dashboard/dashboard_screen';
-import { MapViewScreen } from '../map_view/map_view_screen';
-import { MoreScreen } from '../placeholder/account_screens';
-import { ObjectListScreen } from '../object_list/object_list_screen';
 import { followObjectStates, startHomeDownloads } from './home_downloads';
+import { homeTabPages } from './home_tab_pages';
 import './home_screen.css';
 
 const tabs = [
@@ -33,6 +34,11 @@ const tabs = [
 ] as const;
 
 const objectListTab = 1;
+
+function preloadTheRest(): void {
+  for (const page of homeTabPages) page.load().catch(() => {});
+  appNavigator.preloadNamed('/single-object-map');
+}
 
 export function HomeScreen(props: { readonly initialIndex: number }) {
   const texts = useAppLocalizations();
@@ -50,6 +56,7 @@ export function HomeScreen(props: { readonly initialIndex: number }) {
       started.current = true;
       log('Home init!');
       startHomeDownloads(objectBloc, trackingBloc, platform.recordStore);
+      whenIdle(preloadTheRest);
     }
     return stop;
   }, [objectBloc, trackingBloc]);
@@ -74,16 +81,25 @@ export function HomeScreen(props: { readonly initialIndex: number }) {
     selectedTab.current = ObjectStatus.all;
   }, []);
 
+  const [dashboard, list, mapView, more] = [
+    useLazyModule(homeTabPages[0], built.has(0)),
+    useLazyModule(homeTabPages[1], selectedIndex === objectListTab),
+    useLazyModule(homeTabPages[2], built.has(2)),
+    useLazyModule(homeTabPages[3], built.has(3)),
+  ];
   const pages: readonly ReactNode[] = [
-    <DashboardScreen key="dashboard" changeTab={changeTab} setSelectedTab={setSelectedTab} />,
-    <ObjectListScreen
-      key="list"
-      getCurrentTab={getCurrentTab}
-      getCurrentIndex={getCurrentIndex}
-      resetSelectedTab={resetSelectedTab}
-    />,
-    <MapViewScreen key="map" />,
-    <MoreScreen key="more" />,
+    dashboard && (
+      <dashboard.DashboardScreen changeTab={changeTab} setSelectedTab={setSelectedTab} />
+    ),
+    list && (
+      <list.ObjectListScreen
+        getCurrentTab={getCurrentTab}
+        getCurrentIndex={getCurrentIndex}
+        resetSelectedTab={resetSelectedTab}
+      />
+    ),
+    mapView && <mapView.MapViewScreen />,
+    more && <more.MoreScreen />,
   ];
 
   return (

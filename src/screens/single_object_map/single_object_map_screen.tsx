@@ -245,8 +245,11 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
       fallback: notificationsOutline,
       label: texts.alerts,
       tap: () => {
+        // The actions show only once the object's record is read; without it no report opens.
+        const object = controller.objectRecord;
+        if (!object) return;
         animation.clearTrack();
-        void appNavigator.pushNamed('/alerts-report', { object: controller.objectRecord });
+        void appNavigator.pushNamed('/alerts-report', { object });
       },
     },
     reports: {
