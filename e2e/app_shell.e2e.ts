@@ -111,10 +111,28 @@ test('a reload keeps the session', async ({ page, openApp }) => {
 
 test('a stored Arabic language lays the app out right to left', async ({ page, openApp }) => {
   await page.addInitScript(() => localStorage.setItem('language_key', 'ar'));
+  // Arabic's messages come after the splash's second, yet the login title is Arabic from its
+  // first paint on.
+  await page.route('**/assets/app_localizations_ar-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const title = document.querySelector('.login-title');
+      if (!title) return;
+      observer.disconnect();
+      (window as unknown as { firstTitle: string }).firstTitle = title.textContent ?? '';
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await openApp(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(page.locator('.login-title')).toHaveText(AppLocalizationsAr.login);
+  expect(await page.evaluate(() => (window as unknown as { firstTitle: string }).firstTitle)).toBe(
+    AppLocalizationsAr.login,
+  );
   const remember = await page.getByTestId('loginForm_rememberMe').boundingBox();
   const button = await page.getByTestId('loginForm_continue_raisedButton').boundingBox();
   expect(remember && button && remember.x > button.x).toBe(true);

@@ -16,6 +16,7 @@ import { routeUncaughtErrors } from './app/error_reporting';
 import { MyApp } from './app/my_app';
 import { appNavigator } from './app/navigator';
 import { setBlocObserver } from './blocs/bloc';
+import { loadStoredLanguageTable } from './blocs/language/language_bloc';
 import { deployment } from './config/deployment';
 import { AppRouter } from './config/routes';
 import { connectPushToSession } from './firebase_messaging_handler';
@@ -37,6 +38,10 @@ function brindlexAppConfig(): AppConfig {
 }
 
 async function main(container: HTMLElement): Promise<void> {
+  // The stored language's messages load beside the start-up, so its first screen shows them.
+  const language = loadStoredLanguageTable().catch((error: unknown) =>
+    log('stored language not loaded:', error),
+  );
   setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
   await platform.firebase.initializeApp();
   routeUncaughtErrors(window, platform.crashReports);
@@ -51,6 +56,7 @@ async function main(container: HTMLElement): Promise<void> {
   appNavigator.routeGenerator = AppRouter.onGenerateRoute;
   appNavigator.routePreloader = AppRouter.preload;
   GeofenceRepository.instance.showLogin = () => appNavigator.replaceAll(LoginScreen.route());
+  await language;
   createRoot(container, {
     onUncaughtError: (error) => platform.crashReports.recordError(error, true),
   }).render(

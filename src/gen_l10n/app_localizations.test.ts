@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type MessageKey,
   UnsupportedLocaleError,
   isRtl,
   isSupported,
+  loadAppLocalizations,
   lookupAppLocalizations,
   resolveAppLocalizations,
   supportedLanguageCodes,
@@ -12,6 +13,8 @@ import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsId } from './app_localizations_id';
 import { AppLocalizationsPt } from './app_localizations_pt';
 import { AppLocalizationsSr } from './app_localizations_sr';
+
+beforeAll(() => Promise.all(supportedLanguageCodes.map(loadAppLocalizations)));
 
 const otherLanguages = ['ar', 'de', 'es', 'fa', 'fr', 'hi', 'id', 'ps', 'pt', 'sr', 'vi'] as const;
 
@@ -442,5 +445,19 @@ describe('lookup', () => {
     ['', false],
   ])('lays %j out right to left: %s', (code, rtl) => {
     expect(isRtl(code)).toBe(rtl);
+  });
+});
+
+describe('loading', () => {
+  it('has English at hand from the start, and another language once its table has loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./app_localizations');
+    expect(fresh.lookupAppLocalizations('en-GB')).toEqual(AppLocalizationsEn);
+    expect(() => fresh.lookupAppLocalizations('pt')).toThrow('has not loaded yet');
+    expect(fresh.resolveAppLocalizations('pt-BR')).toEqual(AppLocalizationsEn);
+    const loaded = await fresh.loadAppLocalizations('pt-BR');
+    expect(loaded.cancel).toBe(AppLocalizationsPt.cancel);
+    expect(fresh.resolveAppLocalizations('pt')).toBe(loaded);
+    expect(await fresh.loadAppLocalizations('ja')).toEqual(AppLocalizationsEn);
   });
 });

@@ -1,18 +1,10 @@
 // The message table of the screens and the lookup that picks one of its languages for a locale.
-// Every text is a constant of its language's table; loading is synchronous, so the first frame
-// after a change of locale already shows the new language.
-import { AppLocalizationsAr } from './app_localizations_ar';
-import { AppLocalizationsDe } from './app_localizations_de';
+// Every text is a constant of its language's table. English, the fallback, is at hand from the
+// start; another language's table loads when that language is chosen (`loadAppLocalizations`),
+// and the language state holder publishes a choice only once its table is there, so the first
+// frame after a change of locale already shows the new language.
+import { atHand, lazyModule, type LazyModule } from '../utils/lazy_module';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsFa } from './app_localizations_fa';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsHi } from './app_localizations_hi';
-import { AppLocalizationsId } from './app_localizations_id';
-import { AppLocalizationsPs } from './app_localizations_ps';
-import { AppLocalizationsPt } from './app_localizations_pt';
-import { AppLocalizationsSr } from './app_localizations_sr';
-import { AppLocalizationsVi } from './app_localizations_vi';
 
 /** One fixed text per message key; no message takes arguments or plural forms. */
 export interface AppLocalizations {
@@ -358,19 +350,19 @@ export interface AppLocalizations {
 export type MessageKey = keyof AppLocalizations;
 
 const tables = {
-  ar: AppLocalizationsAr,
-  de: AppLocalizationsDe,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fa: AppLocalizationsFa,
-  fr: AppLocalizationsFr,
-  hi: AppLocalizationsHi,
-  id: AppLocalizationsId,
-  ps: AppLocalizationsPs,
-  pt: AppLocalizationsPt,
-  sr: AppLocalizationsSr,
-  vi: AppLocalizationsVi,
-} as const satisfies Readonly<Record<string, AppLocalizations>>;
+  ar: lazyModule(() => import('./app_localizations_ar').then((m) => m.AppLocalizationsAr)),
+  de: lazyModule(() => import('./app_localizations_de').then((m) => m.AppLocalizationsDe)),
+  en: atHand<AppLocalizations>(AppLocalizationsEn),
+  es: lazyModule(() => import('./app_localizations_es').then((m) => m.AppLocalizationsEs)),
+  fa: lazyModule(() => import('./app_localizations_fa').then((m) => m.AppLocalizationsFa)),
+  fr: lazyModule(() => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr)),
+  hi: lazyModule(() => import('./app_localizations_hi').then((m) => m.AppLocalizationsHi)),
+  id: lazyModule(() => import('./app_localizations_id').then((m) => m.AppLocalizationsId)),
+  ps: lazyModule(() => import('./app_localizations_ps').then((m) => m.AppLocalizationsPs)),
+  pt: lazyModule(() => import('./app_localizations_pt').then((m) => m.AppLocalizationsPt)),
+  sr: lazyModule(() => import('./app_localizations_sr').then((m) => m.AppLocalizationsSr)),
+  vi: lazyModule(() => import('./app_localizations_vi').then((m) => m.AppLocalizationsVi)),
+} as const satisfies Readonly<Record<string, LazyModule<AppLocalizations>>>;
 
 export type SupportedLanguageCode = keyof typeof tables;
 
@@ -428,14 +420,27 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-/** The table of the locale's language; a language without one throws `UnsupportedLocaleError`. */
+/**
+ * The table of the locale's language; a language without one throws `UnsupportedLocaleError`.
+ * A table must have loaded first (`loadAppLocalizations`); English always has.
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const language = supportedLanguageOf(locale);
   if (language === undefined) throw new UnsupportedLocaleError(locale);
-  return tables[language];
+  const table = tables[language].loaded;
+  if (table === undefined) throw new Error(`the "${language}" message table has not loaded yet`);
+  return table;
 }
 
-/** The table the app shows for a locale: its language's own, or English for any other. */
+/** Loads the table the app shows for a locale: its language's own, or English for any other. */
+export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  return tables[supportedLanguageOf(locale) ?? 'en'].load();
+}
+
+/**
+ * The table the app shows for a locale: its language's own once loaded, or English for any
+ * other language and until then.
+ */
 export function resolveAppLocalizations(locale: string): AppLocalizations {
-  return tables[supportedLanguageOf(locale) ?? 'en'];
+  return tables[supportedLanguageOf(locale) ?? 'en'].loaded ?? AppLocalizationsEn;
 }

@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from './app_localizations';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  supportedLanguageCodes,
+} from './app_localizations';
 import { AppLocalizationsScope, useAppLocalizations } from './app_localizations_scope';
 
 function CancelLabel() {
   return <span data-testid="label">{useAppLocalizations().cancel}</span>;
 }
 
+beforeAll(() => Promise.all(supportedLanguageCodes.map(loadAppLocalizations)));
 afterEach(cleanup);
 
 describe('AppLocalizationsScope', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppConfig } from '../../models/app_config';
 import { MemoryPreferences } from '../../platform/preferences';
 import { installPlatform } from '../../platform/platform';
@@ -76,5 +77,25 @@ describe('LanguageBloc', () => {
     bloc.add(new UpdateLanguageEvent(new AppLocale('fr')));
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(tagsOf([bloc.state])).toEqual(['fr']);
+  });
+
+  it('publishes a language once its messages have loaded', async () => {
+    const { bloc, states } = start();
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    bloc.add(new UpdateLanguageEvent(new AppLocale('de')));
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(lookupAppLocalizations('de').cancel).toBe('Abbrechen');
+  });
+
+  it('keeps the last choice when an earlier one loads its messages later', async () => {
+    const { bloc, states } = start();
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    bloc.add(new UpdateLanguageEvent(new AppLocale('hi')));
+    bloc.add(new UpdateLanguageEvent(new AppLocale('en')));
+    await vi.waitFor(() => expect(lookupAppLocalizations('hi')).toBeDefined());
+    // A turn for the earlier choice's handler to go on after its messages loaded.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(preferences.entries.get(languageKey)).toBe('en');
+    expect(tagsOf(states)).toEqual(['en']);
   });
 });
