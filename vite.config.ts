@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+
 export default defineConfig({
   plugins: [react()],
   base: './',
@@ -8,8 +10,14 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2048,
-    // The state-transition log names state holders, events and states by their class names.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      // The state-transition log names state holders, events and states by their class names.
+      output: { keepNames: true },
+      // Ionic's component modules define their element classes at the top level of the module,
+      // unmarked, so the bundler would keep every one imported by @ionic/react, used or not;
+      // they do nothing until their element is defined, so only those some screen uses stay.
+      treeshake: { moduleSideEffects: (id) => !ionicComponent.test(id) },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
