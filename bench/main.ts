@@ -6,6 +6,7 @@ import { firstOpenBench } from './first_open';
 import { liveStepBench, mapMarkersBench } from './live_step';
 import { mapViewBench } from './map_view';
 import { refreshBench } from './refresh';
+import { tilesBench } from './tiles';
 
 const benches: readonly Bench[] = [
   refreshBench,
@@ -14,6 +15,7 @@ const benches: readonly Bench[] = [
   mapMarkersBench,
   bundleBench,
   firstOpenBench,
+  tilesBench,
 ];
 
 const names = process.argv.slice(2).filter((name) => name !== '--');

@@ -24,6 +24,7 @@ import { registerHistoryRoutes } from './routes/history';
 import { registerObjectRoutes } from './routes/objects';
 import { registerTemplinkRoutes } from './routes/templink';
 import { registerTestControls } from './routes/test_controls';
+import { registerTileRoutes } from './routes/tiles';
 import { registerTrackingRoutes } from './routes/tracking';
 import { registerUserRoutes } from './routes/users';
 import type { TokenLifetimes } from './sessions';
@@ -81,6 +82,7 @@ const routeModules: readonly RouteModule[] = [
   registerClientRoutes,
   registerDeviceRoutes,
   registerGeofenceRoutes,
+  registerTileRoutes,
 ];
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {

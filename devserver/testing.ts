@@ -1,5 +1,6 @@
 // For integration tests: one stand-in server per test file, every server key pointed at it,
 // and fresh device stores before each test.
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { overrideDeployment, readDeployment } from '../src/config/deployment';
 import { MemoryPreferences } from '../src/platform/preferences';
@@ -84,4 +85,30 @@ export function useDevServer(
       }),
   };
   return fixture;
+}
+
+export interface RawReply {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  /** The body as it came over the wire, still compressed when it was sent so. */
+  readonly body: Buffer;
+}
+
+/** A GET without fetch's unpacking of compressed bodies. */
+export function getRaw(url: string, headers: Record<string, string> = {}): Promise<RawReply> {
+  return new Promise((done, failed) => {
+    request(url, { headers }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () =>
+        done({
+          status: reply.statusCode ?? 0,
+          headers: reply.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', failed)
+      .end();
+  });
 }

@@ -275,7 +275,7 @@ export class Fleet {
   readonly strays: ReadonlyMap<string, FleetObject>;
   private readonly byImei = new Map<string, FleetObject>();
   private readonly byId = new Map<string, FleetObject>();
-  private readonly regions = new Map<string, RoadNetwork>();
+  private readonly regionOf = new Map<string, RoadNetwork>();
   private readonly edits = new Map<string, ObjectEdit>();
   private readonly anchorDay: number;
 
@@ -285,7 +285,7 @@ export class Fleet {
   ) {
     this.anchorDay = Math.floor(options.anchor / dayMs) * dayMs;
     for (const client of accounts.clients.values()) {
-      this.regions.set(
+      this.regionOf.set(
         client.id,
         new RoadNetwork(client.home, hashOf(options.seed, 'region', client.id)),
       );
@@ -306,8 +306,13 @@ export class Fleet {
     this.strays = new Map([[fixtureCompany, this.stray()]]);
   }
 
+  /** The roads of every company, in the order of the hierarchy. */
+  get regions(): readonly RoadNetwork[] {
+    return [...this.regionOf.values()];
+  }
+
   region(clientId: string): RoadNetwork {
-    const region = this.regions.get(clientId);
+    const region = this.regionOf.get(clientId);
     if (!region) throw new Error(`no region for company ${clientId}`);
     return region;
   }

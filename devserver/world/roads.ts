@@ -27,7 +27,7 @@ export interface Place {
   readonly address: string;
 }
 
-interface Road {
+export interface Road {
   readonly name: string;
   readonly roadClass: RoadClass;
   readonly from: number;
@@ -172,7 +172,7 @@ export class Route {
 export class RoadNetwork {
   readonly places: Place[] = [];
   readonly towns: string[] = [];
-  private readonly roads: Road[] = [];
+  readonly roads: Road[] = [];
   private readonly roadBetween = new Map<number, Road>();
   private readonly next: number[][];
   private readonly routes = new Map<number, Route>();
