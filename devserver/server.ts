@@ -3,12 +3,11 @@
 // token; replies are always JSON in UTF-8. Test controls live under /__test and answer only on
 // loopback.
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
 import { Server as LiveServer } from 'socket.io';
+import { AppFiles } from './app_files';
 import type { DevContext } from './context';
 import { Faults } from './faults';
 import { fail, isLoopback } from './http';
@@ -143,18 +142,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   for (const register of routeModules) register(app, context);
   registerTestControls(app, context);
 
+  const appFiles = options.appDir ? new AppFiles(options.appDir) : null;
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/v2.12/')) return fail(reply, 404, 'Not found');
-    if (options.appDir && request.method === 'GET') return reply.sendFile('index.html');
+    const read = request.method === 'GET' || request.method === 'HEAD';
+    if (appFiles && read && !request.url.startsWith('/v2.12/')) {
+      return appFiles.send(request, reply);
+    }
     return fail(reply, 404, 'Not found');
   });
-  if (options.appDir) {
-    await app.register(fastifyStatic, {
-      root: resolve(options.appDir),
-      prefix: '/',
-      index: ['index.html'],
-    });
-  }
 
   await app.listen({ port: options.port ?? 0, host });
   const restPort = (app.server.address() as AddressInfo).port;
