@@ -1,6 +1,6 @@
 // The map of all objects as the browser tests see it: the buckets the app makes of the stand-in's
 // fleet, and the walk from the map through an object's card to its live map.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { objectJson, trackingListText } from '../devserver/world/fleet_records';
 import { ObjectModel } from '../src/models/object_model';
@@ -74,6 +74,27 @@ export async function expectMarkersDrawn(page: Page, count: number) {
     .toEqual({ canvas: onCanvas ? count : 0, elements: onCanvas ? 0 : count });
 }
 
+/** Waits until the map shows the stand-in's tiles of its world, drawn as pictures. */
+export async function expectWorldTiles(map: Locator) {
+  await expect
+    .poll(
+      () =>
+        map
+          .locator('img.leaflet-tile-loaded')
+          .evaluateAll((tiles) =>
+            tiles.filter(
+              (tile) =>
+                tile instanceof HTMLImageElement &&
+                new URL(tile.src).pathname.startsWith('/tiles/') &&
+                tile.naturalWidth === 256,
+            ),
+          )
+          .then((tiles) => tiles.length),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
 /**
  * Signs in as the demo user and checks the map of all objects: every object with a position has
  * its marker, the search drawer brings one to the middle with its card, and a tap on its marker
@@ -97,6 +118,7 @@ export async function mapShowsEveryObject(page: Page, server: DevServer, shots: 
   await page.getByTestId('home_tab_map').click();
   await expect(page.getByTestId('mapViewScreen')).toBeVisible();
   await expectMarkersDrawn(page, placed.length);
+  await expectWorldTiles(page.getByTestId('mapView_map'));
   await expect(page.getByTestId('timerWidget')).toHaveText(/^\d+ s$/);
   await page.screenshot({ path: `${shots}/map.png` });
 

@@ -7,6 +7,7 @@ import type { LiveJoin } from '../devserver/live';
 import type { DevServer } from '../devserver/server';
 import { fixtureImeis } from '../devserver/world/fleet_fixtures';
 import { immobilizerSensorId } from '../src/models/device_sensors';
+import { expectWorldTiles } from './fleet_map';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -58,6 +59,7 @@ test('a moving vehicle glides along its road, leaving its track, and its connect
   await fetch(`${server.url}/__test/live/joins`, { method: 'DELETE' });
   await openPatrolLiveMap(page, openApp);
   await expect(marker(page)).toHaveCount(1);
+  await expectWorldTiles(page.getByTestId('som_map'));
   await expect.poll(() => joins(server).then((list) => list.length)).toBe(1);
   // A browser cannot put headers on a WebSocket: the token arrives in the auth payload.
   expect((await joins(server))[0]?.tokenIn).toBe('auth');
