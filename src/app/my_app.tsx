@@ -77,7 +77,7 @@ function useRootStart(homeTab: { current: number }): void {
       log('notification set-up failed:', error),
     );
     void platform.orientation.lockPortrait();
-    UserRepository.instance.getUserPreference(homeScreenPreference).then(
+    rootScope().lookup(UserRepository).getUserPreference(homeScreenPreference).then(
       (value) => {
         homeTab.current = homeTabIndexOf(value);
       },

@@ -1,5 +1,7 @@
-// What the root makes available to every screen: the repositories, then the app-wide state
-// holders, each made on its first lookup from the registered repositories.
+// What the root makes available to every screen: the repositories (the process-wide ones as
+// their single instances, the others made here), then the app-wide state holders, each made on
+// its first lookup from the registered repositories. Screens and widgets take all of them from
+// the scope (`useProvided`), never from a class's `instance`.
 import { AlertBloc } from '../blocs/alert/alert_bloc';
 import { AuthenticationBloc } from '../blocs/auth/authentication_bloc';
 import { DeviceBloc } from '../blocs/device/device_bloc';
@@ -16,9 +18,11 @@ import { AppConfigRepository } from '../repositories/app_config/app_config_repos
 import { AuthenticationRepository } from '../repositories/auth/authentication_repository';
 import { ClientRepository } from '../repositories/client/client_repository';
 import { DeviceRepository } from '../repositories/device/device_repository';
+import { GeofenceRepository } from '../repositories/geofence/geofence_repository';
 import { ObjectRepository } from '../repositories/object/object_repository';
 import { ReportsRepository } from '../repositories/reports/reports_repository';
 import { TrackingRepository } from '../repositories/tracking/tracking_repository';
+import { UserAlertRepository } from '../repositories/user_alert/user_alert_repository';
 import { UserRepository } from '../repositories/user/user_repository';
 import { register, Scope, type Registration } from './bloc_provider';
 
@@ -31,8 +35,10 @@ function rootRegistrations(): readonly Registration<unknown>[] {
     register(DeviceRepository, () => new DeviceRepository()),
     register(AlertRepository, () => new AlertRepository()),
     register(ObjectRepository, () => ObjectRepository.instance),
-    register(ClientRepository, () => ClientRepository.instance),
     register(AppConfigRepository, () => AppConfigRepository.instance),
+    register(ClientRepository, () => ClientRepository.instance),
+    register(GeofenceRepository, () => GeofenceRepository.instance),
+    register(UserAlertRepository, () => UserAlertRepository.instance),
     register(
       AuthenticationBloc,
       (scope) =>
@@ -41,7 +47,7 @@ function rootRegistrations(): readonly Registration<unknown>[] {
           scope.lookup(ObjectRepository),
         ),
     ),
-    register(LanguageBloc, () => new LanguageBloc()),
+    register(LanguageBloc, (scope) => new LanguageBloc(scope.lookup(AppConfigRepository))),
     register(TrackingBloc, (scope) => new TrackingBloc(scope.lookup(TrackingRepository))),
     register(ReportsBloc, (scope) => new ReportsBloc(scope.lookup(ReportsRepository))),
     register(

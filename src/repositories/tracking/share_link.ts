@@ -1,8 +1,8 @@
 // Time-limited links that show an object's live position on the edition's web site.
 import { asMap, reqString } from '../../models/json';
 import type { Result } from '../../utils/result';
-import { AppConfigRepository } from '../app_config/app_config_repository';
-import { AuthenticationRepository } from '../auth/authentication_repository';
+import type { AppConfigRepository } from '../app_config/app_config_repository';
+import type { AuthenticationRepository } from '../auth/authentication_repository';
 import { apiUrl, getJsonHeader } from '../base_api/base_api';
 import { commandTexts, guarded } from '../base_api/failure';
 import { readJson } from '../base_api/reply';
@@ -14,10 +14,17 @@ export function shareLink(domain: string, server: string, key: string): string {
   return `https://${domain}/track?${query}`;
 }
 
+/** Where a link's server key and web domain come from. */
+export interface ShareLinkSources {
+  readonly session: Pick<AuthenticationRepository, 'getCreds'>;
+  readonly editions: Pick<AppConfigRepository, 'appConfig'>;
+}
+
 /** Makes a link valid for `hours` hours (the screens offer 1, 3, 24 and 168). */
 export async function generateLocationShareUrl(
   hours: number,
   imei: string,
+  { session, editions }: ShareLinkSources,
 ): Promise<Result<string>> {
   return guarded(commandTexts, 'share link', async () => {
     const body = { duration: hours, linkType: { kind: 'object', item: imei } };
@@ -26,8 +33,8 @@ export async function generateLocationShareUrl(
       throw new Error('Failed to execute the command. Try after sometime!');
     }
     const key = reqString(asMap(readJson(response), 'link reply'), 'tempLinkUniqueKey');
-    const creds = await AuthenticationRepository.instance.getCreds();
-    const { domain } = AppConfigRepository.instance.appConfig;
+    const creds = await session.getCreds();
+    const { domain } = editions.appConfig;
     return shareLink(domain, creds.server ?? 'default', key);
   });
 }

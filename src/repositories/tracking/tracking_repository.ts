@@ -4,6 +4,7 @@
 import type { TrackingDevice } from '../../models/tracking_device';
 import { log } from '../../utils/redact';
 import { err, type Result } from '../../utils/result';
+import { AppConfigRepository } from '../app_config/app_config_repository';
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { apiUrl, getHeader, jsonHeader, resources } from '../base_api/base_api';
 import { guarded, listTexts } from '../base_api/failure';
@@ -22,10 +23,10 @@ import { TrackingRequests } from './tracking_requests';
 
 const listLimit = '2500';
 
-/** What the session gives the tracking fetch. */
+/** What the session gives the tracking fetch and the share links. */
 export type TrackingSession = Pick<
   AuthenticationRepository,
-  'getSelClient' | 'getIncludeSubClient'
+  'getSelClient' | 'getIncludeSubClient' | 'getCreds'
 >;
 
 /** The objects the records are matched to. */
@@ -47,8 +48,9 @@ export class TrackingRepository extends TrackingRequests {
     private readonly session: TrackingSession = AuthenticationRepository.instance,
     private readonly objects: TrackedObjects = ObjectRepository.instance,
     private readonly writes: CacheWrites = cacheWrites,
+    editions: Pick<AppConfigRepository, 'appConfig'> = AppConfigRepository.instance,
   ) {
-    super(objects);
+    super(objects, { session, editions });
   }
 
   /** The buckets of the selected client's tracking list; the cache is rewritten after. */

@@ -4,12 +4,14 @@
 import type { JsonMap } from '../../models/json';
 import type { TrackingDevice } from '../../models/tracking_device';
 import type { Result } from '../../utils/result';
+import { AppConfigRepository } from '../app_config/app_config_repository';
+import { AuthenticationRepository } from '../auth/authentication_repository';
 import { ObjectRepository } from '../object/object_repository';
 import { fetchHistoryCmd, sendCommand, type CommandBody } from './commands';
 import { getActiveDeviceTrackingData } from './fetch_data';
 import { getHistoryData, type PlaybackHistory } from './history';
 import { toggleParkingMode, updateOdometer, type ParkingModeOutcome } from './object_switches';
-import { generateLocationShareUrl } from './share_link';
+import { generateLocationShareUrl, type ShareLinkSources } from './share_link';
 
 export class TrackingRequests {
   constructor(
@@ -17,6 +19,10 @@ export class TrackingRequests {
       ObjectRepository,
       'objectsMap'
     > = ObjectRepository.instance,
+    private readonly shareLinks: ShareLinkSources = {
+      session: AuthenticationRepository.instance,
+      editions: AppConfigRepository.instance,
+    },
   ) {}
 
   getHistoryData(from: string, imei: string, to: string): Promise<Result<PlaybackHistory>> {
@@ -41,7 +47,7 @@ export class TrackingRequests {
   }
 
   generateLocationShareUrl(hours: number, imei: string): Promise<Result<string>> {
-    return generateLocationShareUrl(hours, imei);
+    return generateLocationShareUrl(hours, imei, this.shareLinks);
   }
 
   /** Fails for an object the object list has not loaded. */

@@ -46,6 +46,7 @@ let tracking: TrackingBloc;
 let statusTab: StatusTabBloc;
 let maps: ReturnType<typeof memoryMapViewFactory>;
 let store: MemorySecureStore;
+let clients: ClientRepository;
 
 async function show() {
   const changeTab = vi.fn();
@@ -55,7 +56,8 @@ async function show() {
     getTrackingDataFromHive: async () => answer,
   });
   statusTab = new StatusTabBloc();
-  const auth = new AuthenticationBloc(new AuthenticationRepository(), { clearObjectsMap() {} });
+  const session = new AuthenticationRepository();
+  const auth = new AuthenticationBloc(session, { clearObjectsMap() {} });
   const objects = new ObjectBloc({ getObjectsData: async () => ok(undefined) });
   render(
     <AppLocalizationsScope locale="en">
@@ -65,6 +67,8 @@ async function show() {
           register(StatusTabBloc, () => statusTab),
           register(AuthenticationBloc, () => auth),
           register(ObjectBloc, () => objects),
+          register(AuthenticationRepository, () => session),
+          register(ClientRepository, () => clients),
         ]}
       >
         <DashboardScreen changeTab={changeTab} setSelectedTab={setSelectedTab} />
@@ -91,7 +95,8 @@ beforeEach(() => {
   installPlatform({ secureStore: store, pictures: pictures() });
   maps = memoryMapViewFactory();
   installMapViewFactory(maps);
-  vi.spyOn(ClientRepository.instance, 'getClientsList').mockResolvedValue(ok([]));
+  clients = new ClientRepository();
+  vi.spyOn(clients, 'getClientsList').mockResolvedValue(ok([]));
   vi.mocked(showErrorSnackBar).mockClear();
 });
 afterEach(() => {
@@ -187,7 +192,7 @@ describe('header', () => {
     const list = [
       { id: 'c2', compParentId: '0', compName: 'B', compPrimaryUser: 'b', compIsReseller: false },
     ];
-    vi.mocked(ClientRepository.instance.getClientsList).mockResolvedValue(ok(list.slice(0, count)));
+    vi.mocked(clients.getClientsList).mockResolvedValue(ok(list.slice(0, count)));
     answer = ok(buckets({}));
     await show();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -43,11 +43,12 @@ export function DashboardScreen({ changeTab, setSelectedTab }: DashboardScreenPr
   const [ownClient, setOwnClient] = useState<Client | null>(null);
   const [selected, setSelected] = useState<Client | null>(null);
   const [clients, setClients] = useState<readonly JsonMap[]>([]);
+  const auth = useProvided(AuthenticationRepository);
+  const clientRepo = useProvided(ClientRepository);
 
   useEffect(() => {
     log('Dashboard Init');
     let live = true;
-    const auth = AuthenticationRepository.instance;
     auth.getClient().then(
       (client) => live && setOwnClient(client),
       (error: unknown) => log('own client not read:', error),
@@ -56,14 +57,14 @@ export function DashboardScreen({ changeTab, setSelectedTab }: DashboardScreenPr
       (client) => live && setSelected(client),
       (error: unknown) => log('selected client not read:', error),
     );
-    void ClientRepository.instance.getClientsList().then((result) => {
+    void clientRepo.getClientsList().then((result) => {
       if (!result.ok) log('client list not fetched:', result.error);
       else if (live) setClients(result.value);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [auth, clientRepo]);
 
   const pickClient = () =>
     void appNavigator.push(

@@ -38,7 +38,7 @@ export function loginButtonAction(state: LoginState): 'submit' | 'warn' | 'nothi
 export function LoginScreen() {
   const texts = useAppLocalizations();
   const [themeConfig] = useState(getCurrentConfiguration);
-  const appConfig = AppConfigRepository.instance.appConfig;
+  const appConfig = useProvided(AppConfigRepository).appConfig;
   const authenticationRepository = useProvided(AuthenticationRepository);
   const [loginBloc] = useState(() => new LoginBloc(authenticationRepository));
   const state = useBlocState(loginBloc);

@@ -19,8 +19,10 @@ import { installPlatform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryPictures } from '../../platform/pictures';
 import { MemorySecureStore } from '../../platform/secure_store';
+import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import { ClientRepository } from '../../repositories/client/client_repository';
 import { createBuckets, type BucketMap } from '../../repositories/tracking/process_tracking_data';
+import { UserRepository } from '../../repositories/user/user_repository';
 import { err, ok, type Result } from '../../utils/result';
 import { OverlayHost } from '../../widgets/overlay_host/overlay_host';
 import { MapViewScreen } from './map_view_screen';
@@ -59,6 +61,7 @@ let maps: ReturnType<typeof memoryMapViewFactory>;
 let store: MemorySecureStore;
 let preferences: MemoryPreferences;
 let location: MemoryDeviceLocation;
+let clients: ClientRepository;
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
@@ -78,6 +81,7 @@ async function show(first: Result<BucketMap> | null) {
     getTrackingDataFromHive: async () => answer,
   });
   devices = new DeviceBloc({ getToken: vi.fn() }, { getDeviceData: vi.fn() });
+  const session = new AuthenticationRepository();
   vi.spyOn(devices, 'add').mockImplementation(() => {});
   render(
     <AppLocalizationsScope locale="en">
@@ -86,6 +90,9 @@ async function show(first: Result<BucketMap> | null) {
           register(TrackingBloc, () => tracking),
           register(ObjectBloc, () => new ObjectBloc({ getObjectsData: async () => ok(undefined) })),
           register(DeviceBloc, () => devices),
+          register(AuthenticationRepository, () => session),
+          register(ClientRepository, () => clients),
+          register(UserRepository, () => new UserRepository(session)),
         ]}
       >
         <MapViewScreen />
@@ -110,7 +117,8 @@ beforeEach(() => {
   installPlatform({ secureStore: store, preferences, pictures: pictures(), location });
   maps = memoryMapViewFactory();
   installMapViewFactory(maps);
-  vi.spyOn(ClientRepository.instance, 'getClientsList').mockResolvedValue(ok([]));
+  clients = new ClientRepository();
+  vi.spyOn(clients, 'getClientsList').mockResolvedValue(ok([]));
 });
 afterEach(() => {
   cleanup();
@@ -238,7 +246,7 @@ describe('MapViewScreen', () => {
     await show(ok(buckets([berlin])));
     expect(screen.queryByTestId('mapView_clientFilter')).toBeNull();
     cleanup();
-    vi.mocked(ClientRepository.instance.getClientsList).mockResolvedValue(
+    vi.mocked(clients.getClientsList).mockResolvedValue(
       ok([
         { id: 'c2', compParentId: '0', compName: 'B', compPrimaryUser: 'b', compIsReseller: false },
       ]),

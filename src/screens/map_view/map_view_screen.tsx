@@ -68,6 +68,9 @@ export function MapViewScreen() {
   const trackingBloc = useProvided(TrackingBloc);
   const objectBloc = useProvided(ObjectBloc);
   const deviceBloc = useProvided(DeviceBloc);
+  const auth = useProvided(AuthenticationRepository);
+  const clientRepo = useProvided(ClientRepository);
+  const userRepo = useProvided(UserRepository);
   const state = useBlocState(trackingBloc);
   const [presentToast] = useIonToast();
 
@@ -96,9 +99,20 @@ export function MapViewScreen() {
   const blurSearch = () => searchField.current?.blur();
   const redrawMarkers = () => setRedrawRequest((n) => n + 1);
 
+  const readLoginClient = useCallback(async (): Promise<Client | null> => {
+    try {
+      const client = await auth.getClient();
+      preferred.current = preferredPosition(client);
+      return client;
+    } catch (error) {
+      log('login client not read:', error);
+      return null;
+    }
+  }, [auth]);
+
   useEffect(() => {
     let live = true;
-    void UserRepository.instance.getUserPreference(namesPreference).then(
+    void userRepo.getUserPreference(namesPreference).then(
       (value) => {
         if (!live || value === null) return;
         if (typeof value === 'boolean') setShowNames(value);
@@ -110,7 +124,7 @@ export function MapViewScreen() {
       if (autoRefresh.current) trackingBloc.add(new FetchTrackingDataEvent(''));
     }, refreshPeriodMs);
     log('Map View Init');
-    void ClientRepository.instance.getClientsList().then((result) => {
+    void clientRepo.getClientsList().then((result) => {
       if (!result.ok) {
         log('client list not fetched:', result.error);
         return;
@@ -123,18 +137,7 @@ export function MapViewScreen() {
       live = false;
       clearInterval(timer);
     };
-  }, [trackingBloc]);
-
-  async function readLoginClient(): Promise<Client | null> {
-    try {
-      const client = await AuthenticationRepository.instance.getClient();
-      preferred.current = preferredPosition(client);
-      return client;
-    } catch (error) {
-      log('login client not read:', error);
-      return null;
-    }
-  }
+  }, [trackingBloc, userRepo, clientRepo, readLoginClient]);
 
   async function moveToClientPreferredCoordinates(map: MapView) {
     if (loginClient === null) {
@@ -214,7 +217,7 @@ export function MapViewScreen() {
   };
   const switchNames = () => {
     blurSearch();
-    void UserRepository.instance.setUserPreference(namesPreference, !showNames);
+    void userRepo.setUserPreference(namesPreference, !showNames);
     setShowNames(!showNames);
   };
   const goToUser = async () => {

@@ -194,6 +194,7 @@ export function ObjectActionSheet(props: ObjectActionSheetProps) {
         texts,
         object: record,
         sendCommand: (body) => trackingRepository.sendCommand(body),
+        objects: objectRepository,
         immobilized: flags.isImmobilized,
         themeConfig,
       }),

@@ -214,6 +214,7 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
           title: controller.objectRecord?.objectName ?? '',
           object: controller.trackingDevice,
           sendCommand: (body) => trackingRepo.sendCommand(body),
+          objects: objectRepo,
           immobilized: flags.isImmobilized,
           themeConfig,
           texts,

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Provide, register } from '../../app/bloc_provider';
 import { appNavigator } from '../../app/navigator';
 import { AppLocalizationsScope } from '../../gen_l10n/app_localizations_scope';
 import type { JsonMap } from '../../models/json';
 import { installPlatform } from '../../platform/platform';
 import { MemorySecureStore } from '../../platform/secure_store';
+import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import { CustomerTreeView } from './customer_tree_view';
 
 function client(id: string, compParentId: string, compName: string, compPrimaryUser = id): JsonMap {
@@ -26,7 +28,11 @@ let store: MemorySecureStore;
 function show(onSelected = vi.fn()) {
   render(
     <AppLocalizationsScope locale="en">
-      <CustomerTreeView clients={clients} onSelected={onSelected} />
+      <Provide
+        registrations={[register(AuthenticationRepository, () => new AuthenticationRepository())]}
+      >
+        <CustomerTreeView clients={clients} onSelected={onSelected} />
+      </Provide>
     </AppLocalizationsScope>,
   );
   return onSelected;

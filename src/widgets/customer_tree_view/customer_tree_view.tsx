@@ -3,6 +3,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, caretDown, caretForward, closeCircle, people } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useProvided } from '../../app/bloc_provider';
 import { appNavigator, pageRoute, type PageRoute } from '../../app/navigator';
 import { getCurrentConfiguration, type ThemeConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
@@ -46,10 +47,11 @@ export function CustomerTreeView({ clients, onSelected }: CustomerTreeViewProps)
   const [query, setQuery] = useState('');
   const [search, setSearch] = useState<Search | null>(null);
   const [selected, setSelected] = useState<Client | null>(null);
+  const auth = useProvided(AuthenticationRepository);
 
   useEffect(() => {
     let live = true;
-    AuthenticationRepository.instance.getSelClient().then(
+    auth.getSelClient().then(
       (client) => {
         log('selected client:', client?.compName ?? null);
         if (live) setSelected(client);
@@ -59,7 +61,7 @@ export function CustomerTreeView({ clients, onSelected }: CustomerTreeViewProps)
     return () => {
       live = false;
     };
-  }, []);
+  }, [auth]);
 
   const rows = useMemo(
     () => visibleRows(tree.root.children, collapsed, search?.result ?? null),
@@ -96,7 +98,7 @@ export function CustomerTreeView({ clients, onSelected }: CustomerTreeViewProps)
       log('client not picked:', error);
       return;
     }
-    void AuthenticationRepository.instance
+    void auth
       .persistSelClient(client.toDocument())
       .catch((error: unknown) => log('selected client not stored:', error));
     setSelected(client);

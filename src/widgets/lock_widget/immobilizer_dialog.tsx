@@ -2,6 +2,7 @@
 import type { ThemeConfiguration } from '../../config/themes';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { TrackingDevice } from '../../models/tracking_device';
+import type { ObjectRepository } from '../../repositories/object/object_repository';
 import type { CommandBody } from '../../repositories/tracking/commands';
 import { argbToCss } from '../../utils/colors';
 import type { Result } from '../../utils/result';
@@ -13,6 +14,8 @@ export interface ImmobilizerDialogOptions {
   readonly texts: AppLocalizations;
   readonly object: TrackingDevice;
   readonly sendCommand: (body: CommandBody) => Promise<Result<string>>;
+  /** The objects cache, where the command finds the object's client. */
+  readonly objects: Pick<ObjectRepository, 'getSavedSingleObjectData'>;
   readonly immobilized: boolean;
   readonly themeConfig: ThemeConfiguration;
 }
@@ -30,6 +33,9 @@ export function showImmobilizerDialog(options: ImmobilizerDialogOptions): void {
         <LockWidget
           object={options.object}
           sendCommand={options.sendCommand}
+          loadClientId={async (imei) =>
+            (await options.objects.getSavedSingleObjectData(imei)).objectClientId
+          }
           immobilized={options.immobilized}
           themeConfig={themeConfig}
           texts={options.texts}

@@ -8,7 +8,6 @@ import { deployment } from '../../config/deployment';
 import { kBlueColor, type ThemeConfiguration } from '../../config/themes';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { TrackingDevice } from '../../models/tracking_device';
-import { ObjectRepository } from '../../repositories/object/object_repository';
 import type { CommandBody } from '../../repositories/tracking/commands';
 import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
@@ -28,8 +27,8 @@ export interface LockWidgetProps {
    * outside the scope that hands the table to them.
    */
   readonly texts: AppLocalizations;
-  /** The client id of the object's cached record (the objects cache unless given). */
-  readonly loadClientId?: (imei: string) => Promise<string>;
+  /** The client id of the object's cached record. */
+  readonly loadClientId: (imei: string) => Promise<string>;
   /** Closes the dialog that holds the panel. */
   readonly onClose: () => void;
 }
@@ -75,12 +74,8 @@ function showProgress(): DialogHandle {
   });
 }
 
-async function cachedClientId(imei: string): Promise<string> {
-  return (await ObjectRepository.instance.getSavedSingleObjectData(imei)).objectClientId;
-}
-
 export function LockWidget(props: LockWidgetProps) {
-  const { object, themeConfig, texts, loadClientId = cachedClientId } = props;
+  const { object, themeConfig, texts, loadClientId } = props;
   const [clientId, setClientId] = useState('');
 
   useEffect(() => {
