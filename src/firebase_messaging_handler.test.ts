@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '../devserver/testing';
 import { connectPushToSession, FirebaseMessagingHandler } from './firebase_messaging_handler';
-import { AppConfig } from './models/app_config';
+import { sampleAppConfig } from './models/test_fixtures';
 import { MemoryLocalNotifications } from './platform/local_notifications';
 import { installPlatform, platform } from './platform/platform';
 import { MemoryPushMessaging, type RemoteMessage } from './platform/push_messaging';
@@ -16,14 +16,7 @@ let notifications: MemoryLocalNotifications;
 let nextToken = 0;
 
 beforeAll(() => {
-  AppConfigRepository.instance.appConfig = new AppConfig(
-    'Brindlex',
-    'brindlex',
-    'en',
-    'help@x.test',
-    'x.test',
-    'orange',
-  );
+  AppConfigRepository.instance.appConfig = sampleAppConfig();
 });
 
 beforeEach(async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../models/app_config';
-import { sampleObjectModel, sampleTrackingDevice } from '../models/test_fixtures';
+import { sampleAppConfig, sampleObjectModel, sampleTrackingDevice } from '../models/test_fixtures';
 import { MemorySecureStore } from '../platform/secure_store';
 import { installPlatform } from '../platform/platform';
 import { AppConfigRepository } from '../repositories/app_config/app_config_repository';
@@ -20,14 +19,7 @@ const theme = getCurrentConfiguration();
 
 beforeAll(() => {
   installPlatform({ secureStore: new MemorySecureStore(), crashReports });
-  AppConfigRepository.instance.appConfig = new AppConfig(
-    'Brindlex',
-    'brindlex',
-    'en',
-    's@x',
-    'x',
-    'orange',
-  );
+  AppConfigRepository.instance.appConfig = sampleAppConfig();
 });
 
 afterEach(() => vi.restoreAllMocks());

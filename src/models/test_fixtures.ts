@@ -1,4 +1,5 @@
-// Sample records and maps shared by the model tests.
+// Sample records and maps shared by the tests, and the edition descriptor they run under.
+import { AppConfig } from './app_config';
 import type { JsonMap } from './json';
 import { ObjectModel } from './object_model';
 import { TrackingDevice, type TrackingDeviceFields } from './tracking_device';
@@ -101,4 +102,27 @@ export function objectJson(overrides: JsonMap = {}): JsonMap {
 
 export function sampleObjectModel(overrides: JsonMap = {}): ObjectModel {
   return ObjectModel.fromJson(objectJson(overrides));
+}
+
+/** The edition descriptor of the tests: the demo edition with a test domain. */
+export function sampleAppConfig(
+  overrides: Partial<Omit<AppConfig, 'toJson'>> = {},
+): AppConfig {
+  const fields = {
+    appName: 'Brindlex',
+    flavor: 'brindlex',
+    lang: 'en',
+    supportEmail: 'help@x.test',
+    domain: 'x.test',
+    theme: 'orange',
+    ...overrides,
+  };
+  return new AppConfig(
+    fields.appName,
+    fields.flavor,
+    fields.lang,
+    fields.supportEmail,
+    fields.domain,
+    fields.theme,
+  );
 }

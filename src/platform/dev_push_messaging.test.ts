@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { useDevServer } from '../../devserver/testing';
 import { connectPushToSession, FirebaseMessagingHandler } from '../firebase_messaging_handler';
 import { LocalNotificationsHandler } from '../local_notifications_handler';
-import { AppConfig } from '../models/app_config';
+import { sampleAppConfig } from '../models/test_fixtures';
 import { AppConfigRepository } from '../repositories/app_config/app_config_repository';
 import { AuthenticationRepository } from '../repositories/auth/authentication_repository';
 import { DevPushMessaging } from './dev_push_messaging';
@@ -16,14 +16,7 @@ let notifications: MemoryLocalNotifications;
 let foreground = true;
 
 beforeAll(() => {
-  AppConfigRepository.instance.appConfig = new AppConfig(
-    'Brindlex',
-    'brindlex',
-    'en',
-    'help@x.test',
-    'x.test',
-    'orange',
-  );
+  AppConfigRepository.instance.appConfig = sampleAppConfig();
 });
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
-import { AppConfig } from '../../models/app_config';
+import { sampleAppConfig } from '../../models/test_fixtures';
 import { MemoryPreferences } from '../../platform/preferences';
 import { installPlatform } from '../../platform/platform';
 import { MemorySecureStore } from '../../platform/secure_store';
@@ -18,14 +18,7 @@ beforeEach(() => {
   preferences = new MemoryPreferences();
   installPlatform({ preferences, secureStore: new MemorySecureStore() });
   editions = new AppConfigRepository();
-  editions.appConfig = new AppConfig(
-    'Brindlex',
-    'brindlex',
-    'en',
-    'help@x.test',
-    'x.test',
-    'orange',
-  );
+  editions.appConfig = sampleAppConfig();
 });
 
 afterEach(() => setBlocObserver({}));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '../../../devserver/testing';
-import { AppConfig } from '../../models/app_config';
+import { sampleAppConfig } from '../../models/test_fixtures';
 import { AppConfigRepository } from '../../repositories/app_config/app_config_repository';
 import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import { useServer } from '../../repositories/base_api/base_api';
@@ -21,14 +21,7 @@ let states: UserState[];
 beforeEach(() => {
   session = new AuthenticationRepository();
   const editions = new AppConfigRepository();
-  editions.appConfig = new AppConfig(
-    'Brindlex',
-    'brindlex',
-    'en',
-    'help@x.test',
-    'x.test',
-    'orange',
-  );
+  editions.appConfig = sampleAppConfig();
   users = new UserRepository(session, editions);
   bloc = new UserBloc(session, users);
   states = [];

@@ -1,10 +1,10 @@
 import { format, subDays } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '../../../devserver/testing';
 import { fixtureImeis } from '../../../devserver/world/fleet_fixtures';
 import { deployment } from '../../config/deployment';
-import { AppConfig } from '../../models/app_config';
 import { registerCacheAdapters } from '../../models/cache_adapters';
+import { sampleAppConfig } from '../../models/test_fixtures';
 import { AppConfigRepository } from '../app_config/app_config_repository';
 import { secondsToHm } from '../../utils/date_utils';
 import { AuthenticationRepository } from '../auth/authentication_repository';
@@ -29,7 +29,13 @@ async function signedIn(server = 'default') {
   expect((await session.logIn({ username: 'demo', password: 'demo', server })).ok).toBe(true);
   const objects = new ObjectRepository(session);
   expect((await objects.getObjectsData('')).ok).toBe(true);
-  return { session, objects, tracking: new TrackingRepository(session, objects) };
+  const editions = new AppConfigRepository();
+  editions.appConfig = sampleAppConfig({ domain: 'track.example' });
+  return {
+    session,
+    objects,
+    tracking: new TrackingRepository(session, objects, cacheWrites, editions),
+  };
 }
 
 function value<T>(result: { ok: true; value: T } | { ok: false; error: string }): T {
@@ -211,17 +217,6 @@ describe('toggleParkingMode and updateOdometer', () => {
 });
 
 describe('generateLocationShareUrl', () => {
-  beforeEach(() => {
-    AppConfigRepository.instance.appConfig = new AppConfig(
-      'Brindlex',
-      'brindlex',
-      'en',
-      'help@track.example',
-      'track.example',
-      'orange',
-    );
-  });
-
   it("builds the link from the web domain, the stored server key and the server's key", async () => {
     const { tracking } = await signedIn('new');
     const link = value(await tracking.generateLocationShareUrl(24, fixtureImeis.patrol));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '../../../devserver/testing';
-import { AppConfig } from '../../models/app_config';
+import { sampleAppConfig } from '../../models/test_fixtures';
 import {
   FetchHttpClient,
   MemoryHttpClient,
@@ -38,14 +38,7 @@ beforeEach(() => {
   useHttp(new FetchHttpClient());
   session = new AuthenticationRepository();
   const editions = new AppConfigRepository();
-  editions.appConfig = new AppConfig(
-    'Brindlex',
-    'brindlex',
-    'en',
-    'help@x.test',
-    'x.test',
-    'orange',
-  );
+  editions.appConfig = sampleAppConfig();
   users = new UserRepository(session, editions);
 });
 
