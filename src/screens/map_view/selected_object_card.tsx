@@ -6,6 +6,7 @@ import { getStatusColors } from '../../config/status_rules';
 import type { ThemeConfiguration } from '../../config/themes';
 import type { TrackingDevice } from '../../models/tracking_device';
 import { argbToCss } from '../../utils/colors';
+import { UnitValue } from '../../widgets/unit_value/unit_value';
 
 export interface SelectedObjectCardProps {
   readonly device: TrackingDevice;
@@ -57,13 +58,14 @@ export function SelectedObjectCard(props: SelectedObjectCardProps) {
             data-testid="mapView_card_status"
             style={{ color: light, borderColor: light }}
           >
-            {`${device.status} since ${device.statusDuration}`}
+            {`${device.status} since `}
+            <UnitValue>{device.statusDuration}</UnitValue>
           </span>
           <div className="selected-object-address">{device.address}</div>
           {distance !== 'NA' && (
             <div className="selected-object-distance" data-testid="mapView_card_distance">
               <img src="assets/images/distance_from_me.png" alt="" width={18} height={18} />
-              <span>{`${distance} KM`}</span>
+              <UnitValue>{`${distance} KM`}</UnitValue>
               <span> From Me</span>
             </div>
           )}

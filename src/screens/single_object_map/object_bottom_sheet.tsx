@@ -20,6 +20,7 @@ import { AssetIcon } from '../../widgets/asset_icon/asset_icon';
 import { FitText } from '../../widgets/fit_text/fit_text';
 import { MeasureSize, type Size } from '../../widgets/measure_size/measure_size';
 import { SensorsCard } from '../../widgets/sensors_card/sensors_card';
+import { UnitValue } from '../../widgets/unit_value/unit_value';
 import type { SheetPart } from './bottom_sheet';
 
 /** A card as wide as the screen less 20; it only stands there to be measured. */
@@ -57,7 +58,7 @@ function Cell(props: {
         />
         <div className="sheet-cell-value-row">
           <FitText
-            text={props.value}
+            text={<UnitValue>{props.value}</UnitValue>}
             size={15}
             minSize={8}
             className="sheet-cell-value"

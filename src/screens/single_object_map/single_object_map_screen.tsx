@@ -51,6 +51,7 @@ import { FitText } from '../../widgets/fit_text/fit_text';
 import { showImmobilizerDialog } from '../../widgets/lock_widget/immobilizer_dialog';
 import { showShareDialog } from '../../widgets/share_location/share_location_dialog';
 import { currentLocationText, liveLocationText } from '../../widgets/share_location/share_texts';
+import { UnitValue } from '../../widgets/unit_value/unit_value';
 import { ActionButton } from './action_button';
 import {
   afterPan,
@@ -414,10 +415,18 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
                 background: argbToCss((0x33 << 24) | (colors.lightStatusColor & 0xffffff)),
               }}
             >
-              {record.status} since {record.statusDuration}
+              {record.status} since <UnitValue>{record.statusDuration}</UnitValue>
             </span>
             <FitText
-              text={`${record.serverTime} (${record.lastUpdateTime === 'moments' ? texts.moments : record.lastUpdateTime} ${texts.ago})`}
+              text={
+                <>
+                  <UnitValue>{record.serverTime}</UnitValue> (
+                  <UnitValue>
+                    {record.lastUpdateTime === 'moments' ? texts.moments : record.lastUpdateTime}
+                  </UnitValue>{' '}
+                  {texts.ago})
+                </>
+              }
               size={12}
               minSize={7}
               className="som-time"

@@ -1,10 +1,10 @@
 // One line of text that shrinks to fit its box, down to a smallest size; what still does not
 // fit is clipped.
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import './fit_text.css';
 
 export interface FitTextProps {
-  readonly text: string;
+  readonly text: ReactNode;
   /** Logical pixels. */
   readonly size: number;
   readonly minSize?: number;

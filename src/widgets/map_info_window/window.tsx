@@ -18,7 +18,7 @@ export function RowsWidget(props: { readonly label: string; readonly value: stri
   return (
     <div className="info-window-row">
       <span className="info-window-label">{props.label}</span>
-      <span className="info-window-value">{props.value}</span>
+      <bdi className="info-window-value">{props.value}</bdi>
     </div>
   );
 }

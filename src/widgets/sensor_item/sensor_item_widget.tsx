@@ -6,6 +6,7 @@ import { argbToCss } from '../../utils/colors';
 import { AssetIcon } from '../asset_icon/asset_icon';
 import { FitText } from '../fit_text/fit_text';
 import { sensorTileLook } from '../sensors_card/sensor_tiles';
+import { UnitValue } from '../unit_value/unit_value';
 import './sensor_item_widget.css';
 
 export interface SensorItemWidgetProps {
@@ -27,7 +28,7 @@ export function SensorItemWidget({ sensor }: SensorItemWidgetProps) {
         />
       </div>
       <FitText
-        text={look.text}
+        text={<UnitValue>{look.text}</UnitValue>}
         size={12}
         minSize={6}
         className="sensor-item-text"

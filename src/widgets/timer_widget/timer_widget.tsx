@@ -7,6 +7,7 @@ import { TrackingBloc } from '../../blocs/tracking/tracking_bloc';
 import { TrackingDataLoaded } from '../../blocs/tracking/tracking_state';
 import { kBlueColor } from '../../config/themes';
 import { argbToCss } from '../../utils/colors';
+import { UnitValue } from '../unit_value/unit_value';
 
 const startCount = 10;
 
@@ -26,12 +27,10 @@ export function TimerWidget() {
     if (state instanceof TrackingDataLoaded) count.current = startCount;
   });
   return (
-    <span
+    <UnitValue
       className="timer-widget"
-      data-testid="timerWidget"
+      testId="timerWidget"
       style={{ color: argbToCss(kBlueColor) }}
-    >
-      {`${shown} s`}
-    </span>
+    >{`${shown} s`}</UnitValue>
   );
 }
