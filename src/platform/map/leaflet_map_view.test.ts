@@ -35,6 +35,12 @@ const markerElements = (element: HTMLElement) => [
   ...element.querySelectorAll<HTMLElement>('.leaflet-marker-icon'),
 ];
 
+/** Where the map placed a marker's element (the point of its anchor). */
+const placeOf = (marker: HTMLElement | undefined) => ({
+  x: Number.parseFloat(marker?.style.left ?? ''),
+  y: Number.parseFloat(marker?.style.top ?? ''),
+});
+
 afterEach(() => {
   views.splice(0).forEach((view) => view.dispose());
   document.body.innerHTML = '';
@@ -45,7 +51,8 @@ describe('markers', () => {
     const { view, element } = open();
     view.setMarkers([marker('a', 10), marker('b', 10.01), marker('c', 10.02)]);
     const [a, b] = markerElements(element);
-    const bPlace = b?.style.transform;
+    expect(placeOf(a)).toEqual(view.toScreen({ lat: 10, lng: 20 }));
+    const bPlace = placeOf(b);
 
     view.setMarkers([marker('a', 10.005), marker('b', 10.01)]);
 
@@ -53,8 +60,8 @@ describe('markers', () => {
     expect(after).toHaveLength(2);
     expect(after[0]).toBe(a);
     expect(after[1]).toBe(b);
-    expect(b?.style.transform).toBe(bPlace);
-    expect(a?.style.transform).not.toBe(view.toScreen({ lat: 10, lng: 20 }));
+    expect(placeOf(b)).toEqual(bPlace);
+    expect(placeOf(a)).toEqual(view.toScreen({ lat: 10.005, lng: 20 }));
   });
 
   it('turns the image inside the icon about the anchor, and keeps it on a later turn', () => {
@@ -81,6 +88,99 @@ describe('markers', () => {
     markerElements(element)[0]?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Partial<MarkerSpec>, (marker: HTMLElement) => unknown, unknown]>([
+    [
+      'a picture of another size',
+      { icon: { url: 'assets/images/truck_red.png', width: 30, height: 30 } },
+      (m) => m.querySelector('img')?.getAttribute('src'),
+      'assets/images/truck_red.png',
+    ],
+    [
+      'a picture of the same size',
+      { icon: { ...icon, url: 'assets/images/car_red.png' } },
+      (m) => m.querySelector('img')?.getAttribute('src'),
+      'assets/images/car_red.png',
+    ],
+    ['an opacity', { opacity: 0.5 }, (m) => m.style.opacity, '0.5'],
+    ['a z-index', { zIndex: 2 }, (m) => Number(m.style.zIndex) >= 20_000, true],
+    [
+      'the dragging',
+      { draggable: true },
+      (m) => m.classList.contains('leaflet-marker-draggable'),
+      true,
+    ],
+  ])('shows %s given in a later set on the same element', (_what, change, read, expected) => {
+    const { view, element } = open();
+    view.setMarkers([marker('a', 10)]);
+    const made = markerElements(element)[0];
+    view.setMarkers([marker('a', 10, change)]);
+    expect(markerElements(element)[0]).toBe(made);
+    expect(read(made as HTMLElement)).toBe(expected);
+  });
+
+  it('shows a picture cut from a sheet with its caption, and a later sheet or caption', () => {
+    const { view, element } = open();
+    const sheetIcon = (url: string, text: string) => ({
+      url,
+      width: 40,
+      height: 30,
+      sheet: { x: 64, y: 32, width: 32, height: 16, sheetWidth: 256, sheetHeight: 128 },
+      imageBox: { x: 0, y: 0, width: 40, height: 20 },
+      caption: {
+        text,
+        font: '400 10px sans-serif',
+        color: '#000000',
+        band: { x: 0, y: 20, width: 40, height: 10 },
+        bandColor: '#ffffff',
+        x: 2,
+        y: 20,
+      },
+    });
+    view.setMarkers([marker('a', 10, { icon: sheetIcon('sheet-1.png', 'Truck 1') })]);
+    const picture = () =>
+      markerElements(element)[0]?.querySelector<HTMLElement>('.map-marker-image > div');
+    const caption = () => markerElements(element)[0]?.querySelector('.map-marker-caption');
+    expect(picture()?.style.backgroundPosition).toBe('-80px -40px');
+    expect(picture()?.style.backgroundSize).toBe('320px 160px');
+    expect(caption()?.textContent).toBe('Truck 1');
+
+    view.setMarkers([marker('a', 10, { icon: sheetIcon('sheet-2.png', 'Truck 1') })]);
+    expect(picture()?.style.backgroundImage).toBe('url("sheet-2.png")');
+    view.setMarkers([marker('a', 10, { icon: sheetIcon('sheet-2.png', 'Truck 2') })]);
+    expect(caption()?.textContent).toBe('Truck 2');
+  });
+
+  it('opens the info window of the latest set on each tap', () => {
+    const { view, element } = open();
+    const tapped = (title: string) => {
+      view.setMarkers([marker('a', 10, { infoWindow: { title } })]);
+      markerElements(element)[0]?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      return element.querySelector('.leaflet-popup-content')?.textContent;
+    };
+    expect(tapped('Truck 1')).toBe('Truck 1');
+    expect(tapped('Truck 2')).toBe('Truck 2');
+  });
+
+  it('reports where a dragged marker was let go', () => {
+    const { view, element } = open();
+    const dropped = vi.fn();
+    view.setMarkers([marker('a', 10, { draggable: true, onDragEnd: dropped })]);
+    const dragged = markerElements(element)[0] as HTMLElement;
+    const at = view.toScreen({ lat: 10, lng: 20 });
+    const mouse = (type: string, dx: number, dy: number) => {
+      const event = new MouseEvent(type, { bubbles: true, clientX: at.x + dx, clientY: at.y + dy });
+      // The left button as Leaflet reads it; jsdom leaves `which` at 0.
+      Object.defineProperty(event, 'which', { value: 1 });
+      dragged.dispatchEvent(event);
+    };
+    mouse('mousedown', 0, 0);
+    mouse('mousemove', 30, -40);
+    mouse('mouseup', 30, -40);
+    expect(dropped).toHaveBeenCalledTimes(1);
+    const [to] = dropped.mock.calls[0] as [{ lat: number; lng: number }];
+    expect(view.toScreen(to)).toEqual({ x: at.x + 30, y: at.y - 40 });
   });
 
   it('hides an invisible marker and shows it again without making a new one', () => {
@@ -116,6 +216,91 @@ describe('lines and areas', () => {
     expect(element.querySelector('path')).toBeNull();
   });
 
+  it('draws a grown line as a line drawn with all its points at once, also after a zoom', () => {
+    const start = [
+      { lat: 10, lng: 20 },
+      { lat: 10.01, lng: 20 },
+    ];
+    const grown = [...start, { lat: 10.01, lng: 20.02 }];
+    const line = { id: 'track', points: start, color: 0xffff8f00, width: 4 };
+    const drawnPath = (element: HTMLElement) => element.querySelector('path')?.getAttribute('d');
+    const growing = open();
+    growing.view.setPolylines([line]);
+    growing.view.setPolylines([{ ...line, points: grown }]);
+    const whole = open(container());
+    whole.view.setPolylines([{ ...line, points: grown }]);
+    expect(drawnPath(growing.element)).toBe(drawnPath(whole.element));
+
+    for (const { view } of [growing, whole]) view.moveCamera(cameraTo({ lat: 10, lng: 20 }, 14));
+    expect(drawnPath(growing.element)).toBe(drawnPath(whole.element));
+  });
+
+  const square = [
+    { lat: 10, lng: 20 },
+    { lat: 10.01, lng: 20 },
+    { lat: 10.01, lng: 20.01 },
+  ];
+  const area = { strokeColor: 0xffff0000, strokeWidth: 1, fillColor: 0x80ff0000 };
+  it.each<[string, (view: LeafletMapView, step: number) => void]>([
+    [
+      'a line given other points',
+      (view, step) =>
+        view.setPolylines([
+          { id: 'l', points: step === 0 ? square : square.slice(1), color: 0xff000000, width: 2 },
+        ]),
+    ],
+    [
+      'a line given another colour',
+      (view, step) =>
+        view.setPolylines([
+          { id: 'l', points: square, color: step === 0 ? 0xff000000 : 0xff00ff00, width: 2 },
+        ]),
+    ],
+    [
+      'an area given other corners',
+      (view, step) =>
+        view.setPolygons([{ id: 'p', points: step === 0 ? square : square.slice(0, 2), ...area }]),
+    ],
+    [
+      'an area given another fill',
+      (view, step) =>
+        view.setPolygons([
+          { id: 'p', points: square, ...area, fillColor: step === 0 ? 0x80ff0000 : 0x8000ff00 },
+        ]),
+    ],
+    [
+      'a circle given another centre',
+      (view, step) =>
+        view.setCircles([
+          { id: 'c', center: { lat: 10 + step * 0.01, lng: 20 }, radius: 400, ...area },
+        ]),
+    ],
+    [
+      'a circle given another radius',
+      (view, step) =>
+        view.setCircles([
+          { id: 'c', center: { lat: 10, lng: 20 }, radius: 400 + step * 100, ...area },
+        ]),
+    ],
+  ])('draws %s anew on the same path', (_what, set) => {
+    const { view, element } = open();
+    set(view, 0);
+    const path = element.querySelector('path') as SVGPathElement;
+    const before = path.outerHTML;
+    set(view, 1);
+    expect(element.querySelector('path')).toBe(path);
+    expect(path.outerHTML).not.toBe(before);
+  });
+
+  it('stacks lines and areas by z-index, whatever order they came in', () => {
+    const { view, element } = open();
+    view.setPolylines([{ id: 'track', points: square, color: 0xff000000, width: 2, zIndex: 2 }]);
+    view.setPolygons([{ id: 'fence', points: square, ...area, zIndex: 1 }]);
+    const strokes = () =>
+      [...element.querySelectorAll('path')].map((path) => path.getAttribute('stroke'));
+    expect(strokes()).toEqual(['#ff0000', '#000000']);
+  });
+
   it('fills areas with their colour, half-transparent colours included', () => {
     const { view, element } = open();
     view.setCircles([
@@ -149,6 +334,29 @@ describe('camera and screen points', () => {
     view.moveCamera(cameraTo({ lat: 11, lng: 21 }, 16));
     expect(started).toHaveBeenCalledWith(false);
     expect(view.getCamera()).toMatchObject({ target: { lat: 11, lng: 21 }, zoom: 16 });
+  });
+
+  it('tells its listeners of every move and where it came to rest', () => {
+    const { view } = open();
+    const moved = vi.fn();
+    const idle = vi.fn();
+    view.setListeners({ onCameraMove: moved, onCameraIdle: idle });
+    view.moveCamera(cameraTo({ lat: 11, lng: 21 }, 16));
+    expect(moved).toHaveBeenCalled();
+    expect(idle).toHaveBeenLastCalledWith(
+      expect.objectContaining({ target: { lat: 11, lng: 21 }, zoom: 16 }),
+    );
+  });
+
+  it.each([
+    ['at the same zoom', 12],
+    ['to another zoom', 15],
+  ])('starts an animated move %s', (_how, zoom) => {
+    const { view } = open();
+    const started = vi.fn();
+    view.setListeners({ onCameraMoveStarted: started });
+    view.animateCamera(cameraTo({ lat: 10.01, lng: 20.01 }, zoom));
+    expect(started).toHaveBeenCalledWith(false);
   });
 
   it('fits bounds asked for before the view had a size once it has one', () => {
@@ -231,6 +439,49 @@ describe('many markers', () => {
     click(-10);
     expect(taps).toEqual(['new 21']);
     click(400);
+    expect(onMap).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds a canvas marker where it moved, hidden ones nowhere, and given again once left out', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { view, element } = open();
+    const taps: string[] = [];
+    const onMap = vi.fn();
+    view.setListeners({ onTap: onMap });
+    const markers = many(canvasMarkerThreshold + 1, (i) => ({ onTap: () => taps.push(`m${i}`) }));
+    const tapAt = (position: { lat: number; lng: number }) => {
+      const { x, y } = view.toScreen(position);
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y - 5 }));
+      return taps.splice(0);
+    };
+    const home = markers[21]?.position as { lat: number; lng: number };
+    const away = { lat: 9.99, lng: 20.01 };
+    const with21 = (change: Partial<MarkerSpec>) =>
+      markers.map((m, i) => (i === 21 ? { ...m, ...change } : m));
+    view.setMarkers(markers);
+    view.setMarkers(with21({ position: away }));
+    expect([tapAt(away), tapAt(home)]).toEqual([['m21'], []]);
+
+    view.setMarkers(with21({ visible: false }));
+    expect(tapAt(home)).toEqual([]);
+
+    view.setMarkers(markers.filter((_, i) => i !== 21));
+    view.setMarkers(markers);
+    expect(tapAt(home)).toEqual(['m21']);
+  });
+
+  it('leaves nothing on the canvas once the markers are few again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { view, element } = open();
+    const onMap = vi.fn();
+    const oldTap = vi.fn();
+    view.setListeners({ onTap: onMap });
+    const markers = many(canvasMarkerThreshold + 1, () => ({ onTap: oldTap }));
+    view.setMarkers(markers);
+    view.setMarkers(markers.slice(0, 2));
+    const { x, y } = view.toScreen(markers[21]?.position as { lat: number; lng: number });
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y - 5 }));
+    expect(oldTap).not.toHaveBeenCalled();
     expect(onMap).toHaveBeenCalledTimes(1);
   });
 

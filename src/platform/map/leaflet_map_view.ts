@@ -145,7 +145,7 @@ interface DrawnPolyline {
  * Whether `next` is `old` with points added at its end (the same point objects first): a track
  * that grows by a point per step is then extended, not redrawn from scratch.
  */
-function extends_(next: readonly LatLng[], old: readonly LatLng[]): boolean {
+function grewFrom(next: readonly LatLng[], old: readonly LatLng[]): boolean {
   return (
     old.length > 0 &&
     next.length > old.length &&
@@ -320,7 +320,7 @@ export class LeafletMapView implements MapView {
       (spec) => L.polyline(spec.points.map(toLeaflet), lineStyle(spec)),
       (layer, spec, old) => {
         const line = layer as L.Polyline;
-        if (extends_(spec.points, old.points))
+        if (grewFrom(spec.points, old.points))
           extendLine(line, spec.points.slice(old.points.length));
         else if (spec.points !== old.points) line.setLatLngs(spec.points.map(toLeaflet));
         const style = lineStyle(spec);
