@@ -1,6 +1,7 @@
 // The battery gauge a card shows for a wireless tracker: the word "Battery" above an outlined
 // battery with its bar and the level in percent, in a colour that tells how full it is.
 import { argbToCss } from '../../utils/colors';
+import { UnitValue } from '../unit_value/unit_value';
 import { gaugeBarWidth, gaugeColor } from './battery_gauge';
 import './battery_widget.css';
 
@@ -22,7 +23,7 @@ export function BatteryWidget({ voltageLevel }: { readonly voltageLevel: number 
         </span>
         <span className="battery-widget-nub" style={{ background: colour }} />
         <span className="battery-widget-level" style={{ color: colour }}>
-          {`${Math.trunc(voltageLevel)}%`}
+          <UnitValue>{`${Math.trunc(voltageLevel)}%`}</UnitValue>
         </span>
       </span>
     </div>

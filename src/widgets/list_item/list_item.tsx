@@ -10,6 +10,7 @@ import type { JsonMap } from '../../models/json';
 import { argbToCss, materialColors, type Argb } from '../../utils/colors';
 import { BatteryWidget } from '../battery_widget/battery_widget';
 import { FitText } from '../fit_text/fit_text';
+import { UnitValue } from '../unit_value/unit_value';
 import {
   batteryLevel,
   isWirelessTracker,
@@ -82,7 +83,7 @@ function Mark(props: {
         data-testid={`list_item_${props.kind}`}
         style={props.active ? styles.on : styles.off}
       />
-      <span className="list-item-mark-label">{props.label}</span>
+      <bdi className="list-item-mark-label">{props.label}</bdi>
     </span>
   );
 }
@@ -155,7 +156,7 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
                     boxShadow: `0 2px 2px 1px ${argbToCss(third)}`,
                   }}
                 >
-                  {props.expiryDate}
+                  <UnitValue>{props.expiryDate}</UnitValue>
                 </span>
               )}
               <div className="list-item-sensors">
@@ -181,7 +182,7 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
                 {props.status}
               </span>
               <FitText
-                text={props.statusDuration}
+                text={<UnitValue>{props.statusDuration}</UnitValue>}
                 size={12}
                 style={{ color: status }}
                 testId="list_item_duration"
@@ -190,12 +191,20 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
             <div className="list-item-time">
               <FitText
                 className="list-item-small"
-                text={reported ? props.serverTime : texts.notUpdatedYet}
+                text={reported ? <UnitValue>{props.serverTime}</UnitValue> : texts.notUpdatedYet}
                 size={10}
                 testId="list_item_time"
               />
               <FitText
-                text={reported ? `${props.lastUpdate} ${texts.ago}` : ''}
+                text={
+                  reported ? (
+                    <>
+                      <UnitValue>{props.lastUpdate}</UnitValue> {texts.ago}
+                    </>
+                  ) : (
+                    ''
+                  )
+                }
                 size={10}
                 style={{ color: appTitle }}
                 testId="list_item_age"
@@ -207,7 +216,7 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
                 style={{ color: argbToCss(themeConfig.secondaryColor) }}
                 data-testid="list_item_distance"
               >
-                {todayDistanceText(props.todayDistance)}
+                <UnitValue>{todayDistanceText(props.todayDistance)}</UnitValue>
               </span>
             </div>
           </div>
