@@ -7,7 +7,12 @@ import type { LazyModule } from '../utils/lazy_module';
 export function useLazyModule<M>(module: LazyModule<M>, wanted: boolean): M | undefined {
   const [, setLoaded] = useState<M | undefined>(module.loaded);
   useEffect(() => {
-    if (!wanted || module.loaded !== undefined) return;
+    if (!wanted) return;
+    // Loaded between the render and now (by a load at idle): that render did not show it yet.
+    if (module.loaded !== undefined) {
+      setLoaded(module.loaded);
+      return;
+    }
     let current = true;
     module.load().then(
       (loaded) => {
