@@ -15,7 +15,11 @@ import { ObjectBloc } from '../object/object_bloc';
 import { FetchObjectsEvent } from '../object/object_event';
 import { ObjectInitial, ObjectsDataLoaded } from '../object/object_state';
 import { TrackingBloc, TrackingFailure, type TrackingSource } from './tracking_bloc';
-import { FetchTrackingDataEvent, LoadTrackingFromHive } from './tracking_event';
+import {
+  FetchTrackingDataEvent,
+  LoadTrackingFromHive,
+  PeriodicTrackingRefresh,
+} from './tracking_event';
 import { TrackingDataLoaded, TrackingLoading, type TrackingState } from './tracking_state';
 
 const dev = useDevServer({ prepareStore: registerCacheAdapters });
@@ -41,7 +45,7 @@ function scriptedSource() {
     if (!question) throw new Error(`question ${index} was not asked`);
     question.answer(result);
   };
-  return { source, answer };
+  return { source, answer, asked: () => waiting.length };
 }
 
 function follow(bloc: TrackingBloc) {
@@ -131,6 +135,63 @@ describe('TrackingBloc', () => {
     expect(seen).toHaveLength(2);
     expect(seen[0]?.data).toBe(cached);
     expect(seen[1]?.data).toBe(fresh);
+  });
+});
+
+describe('TrackingBloc with replies out of order', () => {
+  const fresh = createBuckets();
+  it.each([
+    ['buckets after newer buckets', ok(createBuckets()), [[fresh, undefined]]],
+    ['a failure after newer buckets', err('Something Went Wrong!'), [[fresh, undefined]]],
+  ])('drops %s', async (_, late, expected) => {
+    const { source, answer } = scriptedSource();
+    const bloc = new TrackingBloc(source);
+    const seen = follow(bloc);
+    bloc.add(new FetchTrackingDataEvent(''));
+    bloc.add(new FetchTrackingDataEvent(''));
+    answer(1, ok(fresh));
+    await settle();
+    answer(0, late);
+    await settle();
+    expect(seen.map((state) => [state.data, state.error])).toEqual(expected);
+  });
+
+  it('shows buckets newer than the shown ones even after a later failure', async () => {
+    const { source, answer } = scriptedSource();
+    const bloc = new TrackingBloc(source);
+    const seen = follow(bloc);
+    const [first, second] = [createBuckets(), createBuckets()];
+    for (let i = 0; i < 3; i++) bloc.add(new FetchTrackingDataEvent(''));
+    answer(0, ok(first));
+    await settle();
+    answer(2, err('Unable to connect to the Internet'));
+    await settle();
+    answer(1, ok(second));
+    await settle();
+    expect(seen.map((state) => [state.data === first, state.data === second, state.error])).toEqual(
+      [
+        [true, false, undefined],
+        [true, false, 'Unable to connect to the Internet'],
+        [false, true, undefined],
+      ],
+    );
+  });
+});
+
+describe('TrackingBloc periodic refresh', () => {
+  it('sends no request on a tick while an earlier one is under way', async () => {
+    const { source, answer, asked } = scriptedSource();
+    const bloc = new TrackingBloc(source);
+    bloc.add(new FetchTrackingDataEvent(''));
+    bloc.add(new PeriodicTrackingRefresh());
+    expect(asked()).toBe(1);
+    answer(0, ok(createBuckets()));
+    await settle();
+    bloc.add(new PeriodicTrackingRefresh());
+    expect(asked()).toBe(2);
+    // A refresh asked for outright is sent all the same.
+    bloc.add(new FetchTrackingDataEvent(''));
+    expect(asked()).toBe(3);
   });
 });
 

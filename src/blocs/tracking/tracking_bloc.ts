@@ -4,7 +4,12 @@ import type { BucketMap } from '../../repositories/tracking/process_tracking_dat
 import { log } from '../../utils/redact';
 import type { Result } from '../../utils/result';
 import { Bloc, type Emit } from '../bloc';
-import { FetchTrackingDataEvent, LoadTrackingFromHive, type TrackingEvent } from './tracking_event';
+import {
+  FetchTrackingDataEvent,
+  LoadTrackingFromHive,
+  PeriodicTrackingRefresh,
+  type TrackingEvent,
+} from './tracking_event';
 import { TrackingDataLoaded, TrackingLoading, type TrackingState } from './tracking_state';
 
 export interface TrackingSource {
@@ -18,38 +23,69 @@ export class TrackingFailure extends Error {
 }
 
 export class TrackingBloc extends Bloc<TrackingEvent, TrackingState> {
-  // Set once buckets from the server were published: cached ones arriving later are older.
-  private freshShown = false;
+  // Fetches are numbered as they are sent. A reply publishes only when it is newer than what is
+  // shown: buckets newer than the shown buckets, a failure newer than the last published state;
+  // so a slow reply never replaces what a later request brought.
+  private sent = 0;
+  private bucketsFrom = 0;
+  private publishedFrom = 0;
+  private underway = 0;
 
   constructor(private readonly trackingRepository: TrackingSource) {
     super(new TrackingLoading());
     this.on(FetchTrackingDataEvent, (_event, emit) => this._onFetchTrackingData(emit));
+    this.on(PeriodicTrackingRefresh, (_event, emit) => this.onPeriodicRefresh(emit));
     this.on(LoadTrackingFromHive, (_event, emit) => this._onLoadTrackingDataFromHive(emit));
   }
 
   private async _onFetchTrackingData(emit: Emit<TrackingState>) {
-    const result = await this.trackingRepository.getTrackingData();
-    if (result.ok) this.freshShown = true;
-    this.show(result, emit);
+    const request = ++this.sent;
+    this.underway += 1;
+    let result: Result<BucketMap>;
+    try {
+      result = await this.trackingRepository.getTrackingData();
+    } finally {
+      this.underway -= 1;
+    }
+    const newer = result.ok ? request > this.bucketsFrom : request > this.publishedFrom;
+    if (!newer) {
+      log('tracking: the reply of an earlier request came after a later one and is not shown');
+      return;
+    }
+    this.show(result, emit, request);
+  }
+
+  // A tick of a screen's refresh timer: a request still under way is not joined by another.
+  private async onPeriodicRefresh(emit: Emit<TrackingState>) {
+    if (this.underway > 0) {
+      log('tracking: a refresh is still under way; this tick sends none');
+      return;
+    }
+    await this._onFetchTrackingData(emit);
   }
 
   private async _onLoadTrackingDataFromHive(emit: Emit<TrackingState>) {
     const result = await this.trackingRepository.getTrackingDataFromHive();
-    if (this.freshShown) {
+    // Cached buckets are older than any the server sent.
+    if (this.bucketsFrom > 0) {
       log('cached tracking data came after fresh data and is not shown');
       return;
     }
-    this.show(result, emit);
+    this.show(result, emit, 0);
   }
 
-  private show(result: Result<BucketMap>, emit: Emit<TrackingState>) {
+  /** Publishes the outcome of request number `request` (0 for the cache). */
+  private show(result: Result<BucketMap>, emit: Emit<TrackingState>, request: number) {
     if (result.ok) {
+      this.bucketsFrom = Math.max(this.bucketsFrom, request);
+      this.publishedFrom = Math.max(this.publishedFrom, request);
       emit(new TrackingDataLoaded(result.value));
       return;
     }
     // The state as it is now, not as it was when the request left.
     const current = this.state;
     if (current instanceof TrackingDataLoaded) {
+      this.publishedFrom = Math.max(this.publishedFrom, request);
       emit(new TrackingDataLoaded(current.data, result.error));
       return;
     }

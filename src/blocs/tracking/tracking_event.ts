@@ -16,3 +16,9 @@ export class FetchTrackingDataEvent extends TrackingEvent {
 
 /** Shows the tracking data cached by the last run. */
 export class LoadTrackingFromHive extends TrackingEvent {}
+
+/**
+ * A tick of a screen's refresh timer: fetches as `FetchTrackingDataEvent` does, unless a fetch
+ * of the holder is still under way.
+ */
+export class PeriodicTrackingRefresh extends TrackingEvent {}

@@ -14,7 +14,7 @@ import { ObjectModel } from '../../models/object_model';
 import { platform } from '../../platform/platform';
 import type { Box } from '../../platform/record_store';
 import { log } from '../../utils/redact';
-import { err, type Result } from '../../utils/result';
+import { err, ok, type Result } from '../../utils/result';
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import {
   apiUrl,
@@ -68,6 +68,11 @@ export class ObjectRepository {
   }
 
   private objects = new Map<string, ObjectModel>();
+  // Whether the last download to end brought the objects; the downloads still under way; and
+  // the client the last one asked for, so a failed download can be tried again.
+  private known = false;
+  private readonly underway = new Set<Promise<unknown>>();
+  private lastClientId = '';
 
   constructor(
     private readonly session: ObjectSession = AuthenticationRepository.instance,
@@ -84,6 +89,31 @@ export class ObjectRepository {
 
   /** Downloads the objects of a client; the empty text means the selected client. */
   async getObjectsData(clientId: string): Promise<Result<void>> {
+    this.lastClientId = clientId;
+    const download = this.download(clientId);
+    this.underway.add(download);
+    let succeeded = false;
+    try {
+      const result = await download;
+      succeeded = result.ok;
+      return result;
+    } finally {
+      this.underway.delete(download);
+      this.known = succeeded;
+    }
+  }
+
+  /**
+   * Settles when `objectsMap` holds the objects of a download that succeeded, so that tracking
+   * records can be matched to them: once the downloads under way have ended, and when the last
+   * of them failed, or none ran yet, after downloading them again. Fails as that download does.
+   */
+  async ensureObjects(): Promise<Result<void>> {
+    while (this.underway.size > 0) await Promise.allSettled([...this.underway]);
+    return this.known ? ok(undefined) : this.getObjectsData(this.lastClientId);
+  }
+
+  private async download(clientId: string): Promise<Result<void>> {
     const ticket = this.writes.ticket();
     // Read before the failure handler: a session store that cannot be read reaches the caller.
     const headers = jsonHeader(await getHeader());
@@ -172,6 +202,8 @@ export class ObjectRepository {
   /** Forgets the objects at sign-out; replies and cache writes of the ended session are dropped. */
   clearObjectsMap(): void {
     this.objects = new Map();
+    this.known = false;
+    this.lastClientId = '';
     this.writes.endSession();
   }
 

@@ -219,6 +219,47 @@ describe('bucketTrackingReply', () => {
   });
 });
 
+describe('bucketTrackingReply with records it cannot read', () => {
+  // A kept state shows by its status: the bus was idle, the van stopped; as placeholders both
+  // would be "na".
+  const bad = record({ deviceId: 'B', vehicleStatusStart: 'soon' });
+  const lastBus = new TrackingDevice({ ...placeholderFor(bus), status: 'idle' });
+  const lastVan = new TrackingDevice({ ...placeholderFor(expiredVan), status: 'stopped' });
+  const objects = objectsOf(truck, bus, expiredVan);
+
+  it.each([
+    [
+      'keeps the last known state of an object whose record cannot be read',
+      [record(), bad],
+      new Map([['B', lastBus]]),
+      { moving: ['A'], idle: ['B'], na: ['C'] },
+      [{ imei: 'B', error: 'not a date-time: "soon"' }],
+    ],
+    [
+      'leaves out an object whose record cannot be read and that has no known state',
+      [record(), bad],
+      new Map(),
+      { moving: ['A'], na: ['C'] },
+      [{ imei: 'B', error: 'not a date-time: "soon"' }],
+    ],
+    [
+      'keeps the known states of the objects without a record when an item tells no IMEI',
+      [record(), '{"deviceId":"B",'],
+      new Map([['C', lastVan]]),
+      { moving: ['A'], stopped: ['C'], na: ['B'] },
+      [{ imei: null, error: expect.stringContaining('not JSON') }],
+    ],
+  ])('%s', (_, items, lastKnown, expected, unreadable) => {
+    const texts = items.map((item) => (typeof item === 'string' ? item : JSON.stringify(item)));
+    const outcome = bucketTrackingReply({ trackingData: texts }, objects, lastKnown);
+    const shown = Object.fromEntries(
+      Object.entries(imeisOf(outcome.buckets)).filter(([, imeis]) => imeis.length > 0),
+    );
+    expect(shown).toEqual(expected);
+    expect(outcome.unreadable).toEqual(unreadable);
+  });
+});
+
 describe('bucketsFromCache', () => {
   it('sorts cached records by their stored status, anything unknown into "na"', () => {
     const cached = [

@@ -4,6 +4,7 @@
 import {
   asList,
   asMap,
+  JsonFormatError,
   optTextMember,
   parseJson,
   textMember,
@@ -174,29 +175,47 @@ export function placeholderFor(object: ObjectModel): TrackingDevice {
   });
 }
 
+/** A list item that could not be read: the IMEI when its record told one, and why. */
+export interface UnreadableRecord {
+  readonly imei: string | null;
+  readonly error: string;
+}
+
 /**
  * Merges every item of the list (a record's JSON text, or null) with its object from
  * `objects`, appends each result to its bucket and removes its IMEI from `pending`. Records
  * without a "deviceId" and records of unknown IMEIs are skipped; a second record of an IMEI is
- * merged again. Answers the merged records in list order. Fails with JsonFormatError or
- * DateFormatError on the first record it cannot read.
+ * merged again. An item that cannot be read is noted in `unreadable`, and its object keeps its
+ * state in `lastKnown`, or is left out when it has none there. Answers the records in list
+ * order.
  */
 export function processTrackingData(
   items: readonly JsonValue[],
   objects: ReadonlyMap<string, ObjectModel>,
   pending: Map<string, ObjectModel>,
   buckets: BucketMap,
+  lastKnown: ReadonlyMap<string, TrackingDevice>,
+  unreadable: UnreadableRecord[],
 ): TrackingDevice[] {
   const merged: TrackingDevice[] = [];
   for (const item of items) {
     if (item === null) continue;
-    if (typeof item !== 'string') throw new TypeError('a tracking item is neither a text nor null');
-    const record = parseRecord(item);
-    const deviceId = optTextMember(record.deviceId, 'deviceId');
-    if (deviceId === null) continue;
-    const object = objects.get(deviceId);
-    if (!object) continue;
-    const device = mergeTrackingRecord(record, object);
+    let imei: string | null = null;
+    let device: TrackingDevice | undefined;
+    try {
+      if (typeof item !== 'string') throw new JsonFormatError('an item is neither a text nor null');
+      const record = parseRecord(item);
+      imei = optTextMember(record.deviceId, 'deviceId');
+      const object = imei === null ? undefined : objects.get(imei);
+      if (!object) continue;
+      device = mergeTrackingRecord(record, object);
+    } catch (error) {
+      unreadable.push({ imei, error: error instanceof Error ? error.message : String(error) });
+      if (imei === null) continue;
+      pending.delete(imei);
+      device = lastKnown.get(imei);
+      if (!device) continue;
+    }
     bucketOf(buckets, device.status).push(device);
     merged.push(device);
     pending.delete(device.imei);
@@ -214,24 +233,38 @@ export interface TrackingBuckets {
   readonly buckets: BucketMap;
   /** Every record of the buckets in the order made: the list's, then the placeholders. */
   readonly records: readonly TrackingDevice[];
+  /** The items that could not be read. */
+  readonly unreadable: readonly UnreadableRecord[];
 }
 
-/** The buckets of a 200 reply of the tracking list, given the objects it is matched to. */
+/**
+ * The buckets of a 200 reply of the tracking list, given the objects it is matched to and the
+ * last known state of each object, which an object keeps when its record cannot be read. Fails
+ * when the reply has no list, or when no item of it can be read.
+ */
 export function bucketTrackingReply(
   reply: JsonValue,
   objects: ReadonlyMap<string, ObjectModel>,
+  lastKnown: ReadonlyMap<string, TrackingDevice> = new Map(),
 ): TrackingBuckets {
   const items = asList(asMap(reply, 'tracking reply').trackingData, '"trackingData"');
   const pending = new Map(objects);
   const buckets = createBuckets();
-  const records = processTrackingData(items, objects, pending, buckets);
-  const na = bucketOf(buckets, 'na');
-  for (const object of pending.values()) {
-    const placeholder = placeholderFor(object);
-    na.push(placeholder);
-    records.push(placeholder);
+  const unreadable: UnreadableRecord[] = [];
+  const records = processTrackingData(items, objects, pending, buckets, lastKnown, unreadable);
+  const [first] = unreadable;
+  if (first && unreadable.length === items.filter((item) => item !== null).length) {
+    throw new JsonFormatError(`no tracking record could be read: ${first.error}`);
   }
-  return { buckets, records };
+  // An item that told no IMEI may have been the record of any object still without one.
+  const unidentified = unreadable.some((entry) => entry.imei === null);
+  for (const object of pending.values()) {
+    const kept = unidentified ? lastKnown.get(object.objectDeviceImei) : undefined;
+    const record = kept ?? placeholderFor(object);
+    bucketOf(buckets, record.status).push(record);
+    records.push(record);
+  }
+  return { buckets, records, unreadable };
 }
 
 /** Buckets rebuilt from cached records, by the status each was cached with. */

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureImeis } from '../../../devserver/world/fleet_fixtures';
 import { useDevServer } from '../../../devserver/testing';
 import { registerCacheAdapters } from '../../models/cache_adapters';
 import { TrackingDevice } from '../../models/tracking_device';
 import { AuthenticationRepository } from '../auth/authentication_repository';
-import { useServer } from '../base_api/base_api';
+import { apiUrl, getJsonHeader, resources, useServer } from '../base_api/base_api';
+import { send } from '../base_api/request';
+import { recordRequests } from '../../test_support/recording_http';
 import { listTexts } from '../base_api/failure';
 import { cacheWrites } from '../object/cache_writes';
 import { ObjectRepository } from '../object/object_repository';
@@ -218,5 +220,129 @@ describe('the single-record cache calls', () => {
     expect(cached.find((device) => device.imei === fixtureImeis.patrol)?.speed).toBe(7);
     await tracking.clearTrackingDataBox();
     expect(await cachedImeis(tracking)).toEqual([]);
+  });
+});
+
+describe('a refresh at a start whose objects download failed', () => {
+  it.each([
+    ['a 500', { status: 500, body: '{"error":"down"}' }, listTexts.general],
+    ['a malformed body', { status: 200, body: '{"results":[' }, listTexts.general],
+    [
+      'objects of the wrong kinds',
+      { status: 200, body: '{"results":[{"id":7}]}' },
+      listTexts.general,
+    ],
+    ['a dropped connection', { drop: true }, listTexts.network],
+  ])('after %s keeps the cache and downloads the objects again first', async (_, fault, text) => {
+    const { session, tracking: lastRun } = await signedIn('demo');
+    await buckets(lastRun);
+    const cached = await cachedImeis(lastRun);
+    await dev.control('/faults', { path: '/v2.12/objects', ...fault, times: 2 });
+    const objects = new ObjectRepository(session);
+    const tracking = new TrackingRepository(session, objects);
+    expect((await objects.getObjectsData('')).ok).toBe(false);
+
+    expect(await tracking.getTrackingData()).toEqual({ ok: false, error: text });
+    expect(await cachedImeis(tracking)).toEqual(cached);
+
+    const map = await buckets(tracking);
+    expect([...statusOf(map).keys()].sort()).toEqual(cached);
+    expect(await cachedImeis(tracking)).toEqual(cached);
+  });
+  it('waits for the objects download under way at start', async () => {
+    const { session, objects: lastRun } = await signedIn('demo');
+    await dev.control('/faults', { path: '/v2.12/objects', delayMs: 300, times: 1 });
+    const objects = new ObjectRepository(session);
+    const tracking = new TrackingRepository(session, objects);
+    const sent = recordRequests();
+    const download = objects.getObjectsData('');
+    const map = await buckets(tracking);
+    expect((await download).ok).toBe(true);
+    expect(new Set(statusOf(map).keys())).toEqual(new Set(lastRun.objectsMap.keys()));
+    expect(sent.sent.filter((request) => request.url.includes('/v2.12/objects'))).toHaveLength(1);
+  });
+});
+
+describe('replies that arrive out of order', () => {
+  it('leave the cache to the later refresh when the earlier one answers last', async () => {
+    const { tracking } = await signedIn('demo');
+    const sent = recordRequests();
+    const trackingRequests = () =>
+      sent.sent.filter((request) => new URL(request.url).pathname === '/v2.12/tracking').length;
+    // The earlier refresh gets a slow reply in which no object has a record.
+    await dev.control('/faults', {
+      path: '/v2.12/tracking',
+      status: 200,
+      body: '{"trackingData":[]}',
+      delayMs: 500,
+      times: 1,
+    });
+    const earlier = tracking.getTrackingData();
+    await vi.waitFor(() => expect(trackingRequests()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const later = await buckets(tracking);
+    expect(statusOf(later).get(fixtureImeis.patrol)).toBe('moving');
+    expect((await earlier).ok).toBe(true);
+    await tracking.cacheSettled();
+    const cached = await tracking.getSavedTrackingDataArray();
+    expect(cached.find((device) => device.imei === fixtureImeis.patrol)?.status).toBe('moving');
+  });
+});
+
+describe('a reply with records that cannot be read', () => {
+  /** The stand-in's tracking reply as it stands, with the patrol car's record replaced. */
+  async function replyWithBadPatrolRecord(session: AuthenticationRepository): Promise<string> {
+    const client = await session.getSelClient();
+    const url = apiUrl(resources.tracking, {
+      limit: '2500',
+      includeSubClients: 'false',
+      objectClientId: client?.id ?? '',
+    });
+    const response = await send('GET', url, await getJsonHeader());
+    const reply = JSON.parse(new TextDecoder().decode(response.bodyBytes)) as {
+      trackingData: (string | null)[];
+    };
+    const bad = JSON.stringify({ deviceId: fixtureImeis.patrol, vehicleStatusStart: 'soon' });
+    const items = reply.trackingData.map((item) =>
+      item !== null && item.includes(`"deviceId":"${fixtureImeis.patrol}"`) ? bad : item,
+    );
+    expect(items).toContain(bad);
+    return JSON.stringify({ trackingData: items });
+  }
+
+  it('publishes the others; the bad one keeps its last known state and is logged', async () => {
+    const { session, tracking } = await signedIn('demo');
+    const first = [...(await buckets(tracking)).values()].flat();
+    await dev.control('/clock', { advanceMs: 60_000 });
+    const body = await replyWithBadPatrolRecord(session);
+    await dev.control('/faults', { path: '/v2.12/tracking', status: 200, body, times: 1 });
+    const printed = vi.spyOn(console, 'log');
+
+    const next = await buckets(tracking);
+
+    const was = (imei: string) => first.find((device) => device.imei === imei);
+    const status = statusOf(next);
+    expect(new Set(status.keys())).toEqual(new Set(first.map((device) => device.imei)));
+    const patrol = next.get('moving')?.find((device) => device.imei === fixtureImeis.patrol);
+    expect(patrol).toBe(was(fixtureImeis.patrol));
+    const moved = [...next.values()]
+      .flat()
+      .filter((device) => device.serverTime !== was(device.imei)?.serverTime);
+    expect(moved.length).toBeGreaterThan(0);
+    expect(printed.mock.calls.flat().join('\n')).toContain(fixtureImeis.patrol);
+    const cached = await tracking.getSavedTrackingDataArray();
+    expect(cached.find((device) => device.imei === fixtureImeis.patrol)?.serverTime).toBe(
+      patrol?.serverTime,
+    );
+  });
+
+  it('leaves out a bad record of an object that has no known state yet', async () => {
+    const { session, objects } = await signedIn('demo');
+    const body = await replyWithBadPatrolRecord(session);
+    await dev.control('/faults', { path: '/v2.12/tracking', status: 200, body, times: 1 });
+    const tracking = new TrackingRepository(session, objects);
+    const status = statusOf(await buckets(tracking));
+    expect(status.has(fixtureImeis.patrol)).toBe(false);
+    expect(status.get(fixtureImeis.offline)).toBe('offline');
   });
 });

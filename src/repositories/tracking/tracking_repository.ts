@@ -30,7 +30,19 @@ export type TrackingSession = Pick<
 >;
 
 /** The objects the records are matched to. */
-export type TrackedObjects = Pick<ObjectRepository, 'objectsMap'>;
+export type TrackedObjects = Pick<ObjectRepository, 'objectsMap' | 'ensureObjects'>;
+
+/**
+ * What the repository keeps of one session: the number of the newest refresh that has answered,
+ * whose records alone rewrite the cache, and the last known state of each object, which a
+ * record the server sends unreadable keeps.
+ */
+class SessionStates {
+  newestAnswered = 0;
+  lastKnown = new Map<string, TrackingDevice>();
+
+  constructor(readonly ticket: number) {}
+}
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -44,6 +56,10 @@ export class TrackingRepository extends TrackingRequests {
     return TrackingRepository.shared;
   }
 
+  // Refreshes are numbered as they start.
+  private refreshes = 0;
+  private sessionStates: SessionStates = new SessionStates(-1);
+
   constructor(
     private readonly session: TrackingSession = AuthenticationRepository.instance,
     private readonly objects: TrackedObjects = ObjectRepository.instance,
@@ -53,9 +69,14 @@ export class TrackingRepository extends TrackingRequests {
     super(objects, { session, editions });
   }
 
-  /** The buckets of the selected client's tracking list; the cache is rewritten after. */
+  /**
+   * The buckets of the selected client's tracking list; the cache is rewritten after. The
+   * records are matched to objects the app knows: while the objects cannot be downloaded, the
+   * refresh fails with the objects' failure and leaves the cache as it is.
+   */
   async getTrackingData(): Promise<Result<BucketMap>> {
     const ticket = this.writes.ticket();
+    const refresh = ++this.refreshes;
     // Read before the failure handler: a session store that cannot be read reaches the caller.
     const headers = jsonHeader(await getHeader());
     const selected = await this.session.getSelClient();
@@ -64,6 +85,11 @@ export class TrackingRepository extends TrackingRequests {
     if (objectClientId === null || objectClientId === undefined) {
       log('tracking: no client is selected');
       return err(listTexts.general);
+    }
+    const objectsKnown = await this.objects.ensureObjects();
+    if (!objectsKnown.ok) {
+      log('tracking: not fetched while the objects are unknown');
+      return objectsKnown;
     }
     return guarded(listTexts, 'tracking', async () => {
       const url = apiUrl(resources.tracking, {
@@ -74,21 +100,56 @@ export class TrackingRepository extends TrackingRequests {
       const response = await send('GET', url, headers);
       expectStatus(response, 200);
       // The records are matched to the objects as they are when the reply arrives.
-      const { buckets, records } = bucketTrackingReply(readJson(response), this.objects.objectsMap);
+      const states = this.statesOf(ticket);
+      const { buckets, records, unreadable } = bucketTrackingReply(
+        readJson(response),
+        this.objects.objectsMap,
+        states?.lastKnown,
+      );
+      if (unreadable.length > 0) {
+        log(
+          `tracking: ${unreadable.length} records not read; their objects keep their last known state, if any:`,
+          unreadable.slice(0, 10),
+        );
+      }
+      // A reply of an ended session, or one that a later refresh's reply overtook, leaves the
+      // cache and the last known states as they are.
+      if (states === null || refresh < states.newestAnswered) return buckets;
+      states.newestAnswered = refresh;
+      states.lastKnown = new Map(records.map((record) => [record.imei, record]));
       void this.writes.add('tracking cache', ticket, async () => {
         // After the buckets have gone out to the screens, not before.
         await nextTask();
-        if (this.writes.isCurrent(ticket)) await rewriteTrackingCache(records);
+        if (this.writes.isCurrent(ticket) && refresh === states.newestAnswered) {
+          await rewriteTrackingCache(records);
+        }
       });
       return buckets;
     });
   }
 
+  /** What is kept of the ticket's session; nothing once it has ended. */
+  private statesOf(ticket: number): SessionStates | null {
+    if (!this.writes.isCurrent(ticket)) return null;
+    if (this.sessionStates.ticket !== ticket) this.sessionStates = new SessionStates(ticket);
+    return this.sessionStates;
+  }
+
   /** The buckets as they were cached, with the status and age texts of that moment. */
   getTrackingDataFromHive(): Promise<Result<BucketMap>> {
-    return guarded(listTexts, 'tracking cache', async () =>
-      bucketsFromCache(await readTrackingCache()),
-    );
+    const ticket = this.writes.ticket();
+    return guarded(listTexts, 'tracking cache', async () => {
+      const records = await readTrackingCache();
+      const states = this.statesOf(ticket);
+      // Until a refresh has answered, the cached records are the last known states of the
+      // objects no live update has reached.
+      if (states?.newestAnswered === 0) {
+        for (const record of records) {
+          if (!states.lastKnown.has(record.imei)) states.lastKnown.set(record.imei, record);
+        }
+      }
+      return bucketsFromCache(records);
+    });
   }
 
   getSavedTrackingDataArray(): Promise<TrackingDevice[]> {
@@ -97,9 +158,9 @@ export class TrackingRepository extends TrackingRequests {
 
   /** Puts one record into the cache, after the cache writes already asked for. */
   saveSingleObjectTrackingData(record: TrackingDevice): Promise<void> {
-    return this.writes.add('tracking record cache', this.writes.ticket(), () =>
-      putTrackingRecord(record),
-    );
+    const ticket = this.writes.ticket();
+    this.statesOf(ticket)?.lastKnown.set(record.imei, record);
+    return this.writes.add('tracking record cache', ticket, () => putTrackingRecord(record));
   }
 
   clearTrackingDataBox(): Promise<void> {

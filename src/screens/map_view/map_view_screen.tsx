@@ -21,7 +21,10 @@ import { ClearDeviceDataEvent } from '../../blocs/device/device_event';
 import { ObjectBloc } from '../../blocs/object/object_bloc';
 import { FetchObjectsEvent } from '../../blocs/object/object_event';
 import { TrackingBloc } from '../../blocs/tracking/tracking_bloc';
-import { FetchTrackingDataEvent } from '../../blocs/tracking/tracking_event';
+import {
+  FetchTrackingDataEvent,
+  PeriodicTrackingRefresh,
+} from '../../blocs/tracking/tracking_event';
 import { TrackingDataLoaded } from '../../blocs/tracking/tracking_state';
 import { getLocationPermission } from '../../config/device_helpers';
 import { getCurrentConfiguration, kBlueColor } from '../../config/themes';
@@ -121,7 +124,7 @@ export function MapViewScreen() {
       (error: unknown) => log('Err ', error),
     );
     const timer = setInterval(() => {
-      if (autoRefresh.current) trackingBloc.add(new FetchTrackingDataEvent(''));
+      if (autoRefresh.current) trackingBloc.add(new PeriodicTrackingRefresh());
     }, refreshPeriodMs);
     log('Map View Init');
     void clientRepo.getClientsList().then((result) => {

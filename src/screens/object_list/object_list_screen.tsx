@@ -14,7 +14,10 @@ import { StatusTabBloc } from '../../blocs/statusTab/statusTab_bloc';
 import { TabChange } from '../../blocs/statusTab/statusTab_event';
 import { TabChanged } from '../../blocs/statusTab/statusTab_state';
 import { TrackingBloc } from '../../blocs/tracking/tracking_bloc';
-import { FetchTrackingDataEvent } from '../../blocs/tracking/tracking_event';
+import {
+  FetchTrackingDataEvent,
+  PeriodicTrackingRefresh,
+} from '../../blocs/tracking/tracking_event';
 import { TrackingDataLoaded, TrackingLoading } from '../../blocs/tracking/tracking_state';
 import { ObjectStatus } from '../../config/status_rules';
 import { getCurrentConfiguration } from '../../config/themes';
@@ -146,7 +149,7 @@ export function ObjectListScreen(props: ObjectListScreenProps) {
       else if (live) setClients(result.value);
     });
     const timer = new RefreshTimer(() => {
-      if (getCurrentIndex() === listPageIndex) trackingBloc.add(new FetchTrackingDataEvent(''));
+      if (getCurrentIndex() === listPageIndex) trackingBloc.add(new PeriodicTrackingRefresh());
     }, platform.appLifecycle);
     timer.start();
     return () => {
