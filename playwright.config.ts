@@ -1,5 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './e2e/chromium';
+import { resolveChromium } from './e2e/chromium';
+
+// A system Chromium, or the registry's one, unpacked on the first run.
+const browser = await resolveChromium();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,6 +13,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
+  // What a test prints is kept with its result and shown only when it fails.
+  quiet: true,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     browserName: 'chromium',
@@ -20,6 +25,6 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Europe/Berlin',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions: browser,
   },
 });

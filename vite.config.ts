@@ -27,5 +27,7 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 30000,
     pool: 'forks',
+    // What a test logs is shown only when it fails.
+    silent: 'passed-only',
   },
 });

@@ -7,7 +7,7 @@ import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { resolveChromium } from '../e2e/chromium';
 import { buildApp } from './app_build';
 import { progress, quietly, report, type Bench } from './bench';
 import { phoneViewport } from './chromium';
@@ -38,7 +38,7 @@ async function entryScript(dir: string): Promise<string> {
 /** The script files the page has fetched when the login screen first stands on it. */
 async function loginFirstLoad(dir: string): Promise<string[]> {
   const server = await startDevServer({ port: 0, livePort: 0, appDir: dir, liveToken: 'bench' });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await chromium.launch(await resolveChromium());
   try {
     const page = await browser.newPage({ viewport: phoneViewport });
     await page.addInitScript(() => {

@@ -3,7 +3,7 @@
 // browser tests use. A bench calls functions the page puts on `window`.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveBuiltPage } from '../e2e/built_page';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { resolveChromium } from '../e2e/chromium';
 
 export const phoneViewport = { width: 412, height: 915 } as const;
 
@@ -17,7 +17,7 @@ export async function openBenchPage(entry: string): Promise<BenchPage> {
   const served = await serveBuiltPage('bench/pages', entry);
   let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    browser = await chromium.launch(await resolveChromium());
     const page = await browser.newPage({ viewport: phoneViewport });
     await page.goto(served.url);
     const opened = browser;

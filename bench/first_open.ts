@@ -8,7 +8,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { fixtureImeis } from '../devserver/world/fleet_fixtures';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { resolveChromium } from '../e2e/chromium';
 import { buildApp } from './app_build';
 import { median, progress, quietly, report, roundMs, type Bench } from './bench';
 import { acceptNamedFunctions, phoneViewport } from './chromium';
@@ -126,7 +126,7 @@ export const firstOpenBench: Bench = {
     };
     progress('first-open: building…');
     const app = await buildApp(settings);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    const browser = await chromium.launch(await resolveChromium());
     try {
       for (const objects of sizes) {
         progress(`first-open: ${objects} objects…`);

@@ -16,6 +16,11 @@ const recorder = `
   window.__sounds = [];
   const Shown = window.Notification;
   window.Notification = class extends Shown {
+    // The test grants the permission, which the headless shell build of Chromium does not
+    // report here (it answers "denied" whatever was granted).
+    static get permission() {
+      return 'granted';
+    }
     constructor(title, options) {
       super(title, options);
       window.__notifications.push({ title, body: options.body, data: options.data });

@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { resolveChromium } from '../e2e/chromium';
 import { glyphNames, glyphSvg } from './assets/glyphs';
 import { carSharingSvg, passwordCoverSvg, termsCoverSvg } from './assets/illustrations';
 import { logoSvg } from './assets/logo';
@@ -127,7 +127,7 @@ function drawings(): Drawing[] {
 }
 
 async function rasterize(items: readonly Drawing[]): Promise<string[]> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await chromium.launch(await resolveChromium());
   try {
     const page = await browser.newPage();
     return await page.evaluate(async (list) => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { canvasMarkerThreshold, LeafletMapView } from './leaflet_map_view';
 import { readMapTiles } from './map_tiles';
 import { cameraTo, cameraToBounds, centreAnchor, type MarkerSpec } from './map_types';
@@ -401,6 +401,15 @@ describe('tiles', () => {
 });
 
 describe('many markers', () => {
+  // The document draws nothing on a canvas (and says so on every try): the layer keeps its
+  // markers without pixels.
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   const many = (count: number, extra: (i: number) => Partial<MarkerSpec> = () => ({})) =>
     Array.from({ length: count }, (_, i) =>
       marker(`m${i}`, 10, {
