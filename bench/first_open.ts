@@ -15,6 +15,7 @@ import { acceptNamedFunctions, phoneViewport } from './chromium';
 
 const sizes = [60, 2500] as const;
 const runs = 7;
+const openingTimeoutMs = 20_000;
 
 interface Opening {
   readonly shownMs: number;
@@ -64,7 +65,12 @@ async function timeOpening(
     [screen.shown, screen.drawn] as const,
   );
   await tap();
-  const { shownAt, drawnAt } = await frames;
+  const { shownAt, drawnAt } = await Promise.race([
+    frames,
+    page.waitForTimeout(openingTimeoutMs).then(() => {
+      throw new Error(`${screen.shown} did not show within ${openingTimeoutMs} ms of the tap`);
+    }),
+  ]);
   const tappedAt = await page.evaluate(() => (window as unknown as { tappedAt: number }).tappedAt);
   return { shownMs: shownAt - tappedAt, drawnMs: drawnAt - tappedAt };
 }
