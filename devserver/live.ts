@@ -1,8 +1,11 @@
 // The live-data service: Socket.IO over WebSocket. A client presents the live-data token (as
 // the "authorization" header where its transport can send one, else in the auth payload) and
-// joins the room of an IMEI with "activeRoom". Each tracker's reports are then sent to its room
-// as "broadcastToRoom" when they happen: every 10 s while its ignition is on, every 2 minutes
-// while parked, as the tracking list shows them.
+// joins the room of an IMEI with "activeRoom". The live-data token is the same in every copy of
+// the app, so a room is joined only for an IMEI that the user of the session's access token (the
+// auth payload's "accessToken") may see; any other join is answered with "roomRefused" and
+// nothing else. Each tracker's reports are then sent to its room as "broadcastToRoom" when they
+// happen: every 10 s while its ignition is on, every 2 minutes while parked, as the tracking list
+// shows them.
 import type { FastifyInstance } from 'fastify';
 import type { Server, Socket } from 'socket.io';
 import type { DevContext } from './context';
@@ -37,6 +40,12 @@ function presentedToken(socket: Socket): { token: string; tokenIn: LiveJoin['tok
   return { token: typeof fromAuth === 'string' ? fromAuth : '', tokenIn: 'auth' };
 }
 
+/** The session access token of the auth payload; empty when there is none. */
+function accessTokenOf(socket: Socket): string {
+  const { accessToken } = socket.handshake.auth as Record<string, unknown>;
+  return typeof accessToken === 'string' ? accessToken : '';
+}
+
 function roomOf(message: unknown): string | null {
   const roomId =
     typeof message === 'object' && message !== null
@@ -55,6 +64,15 @@ export function startLiveService(io: Server, context: DevContext): LiveService {
     const object = world.fleet.objectByImei(imei);
     return object ? (lastReport(object, world.clock.now())?.at ?? null) : null;
   };
+  // Checked at every join, since the token may have expired or been signed out since the opening.
+  const maySee = (accessToken: string, imei: string): boolean => {
+    const username = accessToken === '' ? null : world.sessions.verify(accessToken, 'access');
+    const user = username === null ? undefined : world.accounts.users.get(username);
+    const object = world.fleet.objectByImei(imei);
+    return (
+      user !== undefined && object !== undefined && world.accounts.canSee(user, object.client.id)
+    );
+  };
 
   io.use((socket, next) => {
     const { token } = presentedToken(socket);
@@ -63,9 +81,14 @@ export function startLiveService(io: Server, context: DevContext): LiveService {
   });
   io.on('connection', (socket) => {
     const { tokenIn } = presentedToken(socket);
+    const accessToken = accessTokenOf(socket);
     socket.on('activeRoom', (message: unknown) => {
       const roomId = roomOf(message);
       if (roomId === null) return;
+      if (!maySee(accessToken, roomId)) {
+        socket.emit('roomRefused', { roomId, error: 'No such object' });
+        return;
+      }
       state.joins.push({ roomId, tokenIn });
       if (!sent.has(roomId)) sent.set(roomId, reportAt(roomId) ?? Number.NEGATIVE_INFINITY);
       void socket.join(roomId);

@@ -1,6 +1,6 @@
 // For integration tests: one stand-in server per test file, every server key pointed at it,
 // and fresh device stores before each test.
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { overrideDeployment, readDeployment } from '../src/config/deployment';
 import { MemoryPreferences } from '../src/platform/preferences';
@@ -10,11 +10,36 @@ import { MemorySecureStore } from '../src/platform/secure_store';
 import { useServer } from '../src/repositories/base_api/base_api';
 import { startDevServer, type DevServer, type DevServerOptions } from './server';
 
+export interface ApiCall {
+  readonly method?: string;
+  /** The bearer token. */
+  readonly token?: string;
+  /** Sent as JSON. */
+  readonly json?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The loopback address the call comes from; 127.0.0.1 unless given. */
+  readonly from?: string;
+}
+
+export interface ApiReply {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  /** The body's bytes as they came, not decompressed. */
+  readonly bytes: Buffer;
+  readonly text: string;
+  /** The reply read as JSON; null when it is none. */
+  readonly json: unknown;
+}
+
 export interface DevServerFixture {
   readonly server: DevServer;
   readonly secureStore: MemorySecureStore;
   /** Sends a test control request. */
   control(path: string, body?: unknown, method?: 'POST' | 'DELETE'): Promise<Response>;
+  /** Sends a request to a path of the stand-in ("/v2.12/objects?..."). */
+  call(path: string, call?: ApiCall): Promise<ApiReply>;
+  /** The access token of a sign-in of a demo user whose password is their user name. */
+  accessTokenOf(username: string): Promise<string>;
   /** A port on which nothing listens. */
   readonly closedOrigin: string;
 }
@@ -83,6 +108,15 @@ export function useDevServer(
         headers: body === undefined ? {} : { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
+    call: (path, call = {}) => callServer(new URL(path, fixture.server.url), call),
+    accessTokenOf: async (username) => {
+      const reply = await fixture.call('/v2.12/auth/login', {
+        method: 'POST',
+        json: { username, password: username },
+      });
+      const { tokens } = reply.json as { tokens: { access: { token: string } } };
+      return tokens.access.token;
+    },
   };
   return fixture;
 }
@@ -95,20 +129,52 @@ export interface RawReply {
 }
 
 /** A GET without fetch's unpacking of compressed bodies. */
-export function getRaw(url: string, headers: Record<string, string> = {}): Promise<RawReply> {
-  return new Promise((done, failed) => {
-    request(url, { headers }, (reply) => {
-      const chunks: Buffer[] = [];
-      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-      reply.on('end', () =>
-        done({
-          status: reply.statusCode ?? 0,
-          headers: reply.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    })
-      .on('error', failed)
-      .end();
+export async function getRaw(url: string, headers: Record<string, string> = {}): Promise<RawReply> {
+  const reply = await callServer(new URL(url), { headers });
+  return { status: reply.status, headers: reply.headers, body: reply.bytes };
+}
+
+// Node's own client: fetch can neither choose the address a request comes from nor leave a
+// compressed body as it came.
+function callServer(url: URL, call: ApiCall): Promise<ApiReply> {
+  const body = call.json === undefined ? undefined : JSON.stringify(call.json);
+  const headers: Record<string, string> = { ...call.headers };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (call.token !== undefined) headers.authorization = `Bearer ${call.token}`;
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: `${url.pathname}${url.search}`,
+        method: call.method ?? 'GET',
+        headers,
+        localAddress: call.from,
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', reject);
+        incoming.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = null;
+          }
+          resolve({
+            status: incoming.statusCode ?? 0,
+            headers: incoming.headers,
+            bytes,
+            text,
+            json,
+          });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
   });
 }

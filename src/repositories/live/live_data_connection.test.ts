@@ -27,7 +27,13 @@ async function joins(): Promise<LiveJoin[]> {
 function open(messages: unknown[] = []) {
   const connection = new LiveDataConnection();
   connections.push(connection);
-  connection.open(liveAddress('127.0.0.1', dev.server.livePort), imei, (m) => messages.push(m));
+  const address = liveAddress('127.0.0.1', dev.server.livePort);
+  connection.open(
+    address,
+    imei,
+    () => dev.accessTokenOf('demo'),
+    (message) => messages.push(message),
+  );
   return { connection, messages };
 }
 
@@ -37,7 +43,7 @@ afterEach(async () => {
 });
 
 describe('LiveDataConnection against the stand-in service', () => {
-  it('joins the room of its IMEI with the token in the opening request', async () => {
+  it("joins the room of its IMEI with the live-data token and the session's", async () => {
     const { connection } = open();
     await until(() => connection.connected, 'the connection');
     expect(await until(joins, 'the join')).toEqual([{ roomId: imei, tokenIn: 'header' }]);

@@ -2,7 +2,10 @@
 // unconnected and then connected, five reconnection attempts, the room of the object's IMEI
 // joined on every established connection. The live-data token goes as the "authorization"
 // header, which only transports that can send headers send (not a browser's WebSocket), and in
-// the auth payload, which every transport carries; it is never written to the console.
+// the auth payload, which every transport carries. The auth payload also carries the session's
+// access token as "accessToken", so that the service lets the user into the rooms of their own
+// objects only; a service that does not know the member ignores it. Neither token is ever
+// written to the console.
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { deployment } from '../../config/deployment';
 import type { TrackingDevice } from '../../models/tracking_device';
@@ -11,6 +14,9 @@ import { log } from '../../utils/redact';
 export const defaultLivePort = 3001;
 
 type Connect = (address: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+
+/** The signed-in session's access token; read at every connection, since the session renews it. */
+export type AccessTokenSource = () => Promise<string>;
 
 /** The live-data port an opening record names in its "prport" parameter, when it names one. */
 export function livePortOf(record: TrackingDevice): number | null {
@@ -36,7 +42,12 @@ export class LiveDataConnection {
   }
 
   /** Connects once per opening; later calls, and calls after closing, do nothing. */
-  open(address: string, imei: string, onMessage: (message: unknown) => void): void {
+  open(
+    address: string,
+    imei: string,
+    accessToken: AccessTokenSource,
+    onMessage: (message: unknown) => void,
+  ): void {
     if (this.closed || this.socket) return;
     log(address);
     const token = deployment().liveToken;
@@ -46,7 +57,13 @@ export class LiveDataConnection {
       reconnectionAttempts: 5,
       forceNew: true,
       extraHeaders: { authorization: token },
-      auth: { authorization: token },
+      auth: (send) => {
+        // Without a session the service still takes the connection but no room.
+        accessToken().then(
+          (access) => send({ authorization: token, accessToken: access }),
+          () => send({ authorization: token }),
+        );
+      },
     });
     socket.on('connect', () => {
       log('connect');

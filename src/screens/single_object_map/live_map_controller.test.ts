@@ -4,7 +4,10 @@ import type { JsonMap } from '../../models/json';
 import { sampleTrackingDevice } from '../../models/test_fixtures';
 import type { TrackingDevice } from '../../models/tracking_device';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
-import { LiveDataConnection } from '../../repositories/live/live_data_connection';
+import {
+  LiveDataConnection,
+  type AccessTokenSource,
+} from '../../repositories/live/live_data_connection';
 import { err, ok, type Result } from '../../utils/result';
 import { LiveMapController, type LiveMapServices } from './live_map_controller';
 import type { StepTimer } from './live_marker_animation';
@@ -30,11 +33,18 @@ const object = new ObjectModel({
 /** A connection that hands the test its message handler instead of connecting. */
 class FakeConnection extends LiveDataConnection {
   address = '';
+  accessToken: AccessTokenSource = async () => '';
   deliver: (message: unknown) => void = () => {};
   reconnects = 0;
   wasClosed = false;
-  override open(address: string, _imei: string, onMessage: (message: unknown) => void): void {
+  override open(
+    address: string,
+    _imei: string,
+    accessToken: AccessTokenSource,
+    onMessage: (message: unknown) => void,
+  ): void {
     this.address = address;
+    this.accessToken = accessToken;
     this.deliver = onMessage;
   }
   override reconnect(): void {
@@ -72,6 +82,7 @@ function setUp(services: Partial<LiveMapServices> = {}) {
   const controller = new LiveMapController(opening, {
     services: {
       getHostUrl: async () => 'live.test',
+      getAccessToken: async () => 'session-access-token',
       getSavedSingleObjectData: async () => object,
       saveSingleObjectTrackingData: async (record) => void saved.push(record),
       getActiveDeviceTrackingData: fetch,
@@ -107,10 +118,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('LiveMapController', () => {
-  it('connects to the live host on the port the opening record names', async () => {
+  it('connects to the live host on the port the opening record names, with the session', async () => {
     const { connection } = setUp();
     await flush();
     expect(connection.address).toMatch(/^https?:\/\/live\.test:3005$/);
+    expect(await connection.accessToken()).toBe('session-access-token');
   });
 
   it('makes each message of its room the current state, caches it and queues it', async () => {

@@ -20,6 +20,8 @@ import { LiveMarkerAnimation, type StepTimer } from './live_marker_animation';
 export interface LiveMapServices {
   /** The live-data host of the signed-in server. */
   getHostUrl(): Promise<string>;
+  /** The signed-in session's access token, which the live-data service checks rooms against. */
+  getAccessToken(): Promise<string>;
   /** Fails when the object is not cached. */
   getSavedSingleObjectData(imei: string): Promise<ObjectModel>;
   saveSingleObjectTrackingData(record: TrackingDevice): Promise<void>;
@@ -94,7 +96,12 @@ export class LiveMapController {
 
   private connectToServer(imei: string, port: number | null): void {
     const address = liveAddress(this.socketHost ?? '', port);
-    this.connection.open(address, imei, (message) => this.onRoomMessage(message));
+    this.connection.open(
+      address,
+      imei,
+      () => this.options.services.getAccessToken(),
+      (message) => this.onRoomMessage(message),
+    );
   }
 
   private onRoomMessage(message: unknown): void {

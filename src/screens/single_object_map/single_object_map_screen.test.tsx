@@ -17,6 +17,7 @@ import { memoryMapViewFactory } from '../../platform/map/memory_map_view';
 import { installPlatform } from '../../platform/platform';
 import { MemoryPictures } from '../../platform/pictures';
 import { MemorySecureStore } from '../../platform/secure_store';
+import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import { ObjectRepository } from '../../repositories/object/object_repository';
 import { TrackingRepository } from '../../repositories/tracking/tracking_repository';
 import { err, ok, type Result } from '../../utils/result';
@@ -85,6 +86,7 @@ async function show(record: TrackingDevice = opening, devicesOf = imei) {
   const objectBloc = { state: null, listen: () => () => {}, add: vi.fn() };
   const playbackBloc = { add: (event: unknown) => playbackEvents.push(event) };
   const objects = { getSavedSingleObjectData: async () => ({ objectName: 'Truck 1' }) };
+  const session = { getToken: async () => ({ accessToken: 'a' }) };
   const tracking = {
     saveSingleObjectTrackingData: async () => {},
     getActiveDeviceTrackingData: async () => err('offline'),
@@ -104,6 +106,10 @@ async function show(record: TrackingDevice = opening, devicesOf = imei) {
             register(PlaybackBloc, () => playbackBloc as unknown as PlaybackBloc),
             register(ObjectRepository, () => objects as unknown as ObjectRepository),
             register(TrackingRepository, () => tracking as unknown as TrackingRepository),
+            register(
+              AuthenticationRepository,
+              () => session as unknown as AuthenticationRepository,
+            ),
           ]}
         >
           <SingleObjectMapScreen trackingDevice={record} />

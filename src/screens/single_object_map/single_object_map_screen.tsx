@@ -41,6 +41,7 @@ import type { MapView } from '../../platform/map/map_view';
 import { MapViewWidget } from '../../platform/map/map_view_widget';
 import { cameraTo, type MapType } from '../../platform/map/map_types';
 import { platform } from '../../platform/platform';
+import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import { getHostUrl } from '../../repositories/base_api/base_api';
 import { ObjectRepository } from '../../repositories/object/object_repository';
 import { TrackingRepository } from '../../repositories/tracking/tracking_repository';
@@ -102,6 +103,7 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
   const playbackBloc = useProvided(PlaybackBloc);
   const objectRepo = useProvided(ObjectRepository);
   const trackingRepo = useProvided(TrackingRepository);
+  const authRepo = useProvided(AuthenticationRepository);
   const deviceState = useBlocState(deviceBloc);
   useBlocState(objectBloc);
   const [presentToast] = useIonToast();
@@ -121,6 +123,7 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
       new LiveMapController(opening, {
         services: {
           getHostUrl,
+          getAccessToken: async () => (await authRepo.getToken()).accessToken,
           getSavedSingleObjectData: (imei) => objectRepo.getSavedSingleObjectData(imei),
           saveSingleObjectTrackingData: (record) =>
             trackingRepo.saveSingleObjectTrackingData(record),
