@@ -9,7 +9,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server, Socket } from 'socket.io';
 import type { DevContext } from './context';
-import { bodyOf, fail, isLoopback } from './http';
+import { bodyOf, fail } from './http';
 import { lastReport, trackingRecordAt } from './world/fleet_records';
 import type { World } from './world/world';
 
@@ -131,7 +131,6 @@ export function registerLiveControls(app: FastifyInstance, { world }: DevContext
   app.register(
     async (controls) => {
       controls.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request.socket.remoteAddress)) return fail(reply, 404, 'Not found');
         if (!services.has(world)) return fail(reply, 503, 'The live-data service is not running');
       });
       const live = () => services.get(world) as LiveState;

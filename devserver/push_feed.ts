@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from './context';
-import { bodyOf, fail, isLoopback, queryOf } from './http';
+import { bodyOf, fail, queryOf } from './http';
 
 export interface PushMessageJson {
   readonly messageId: string;
@@ -182,9 +182,6 @@ export function registerPushFeed(app: FastifyInstance, { world }: DevContext): v
 
   app.register(
     async (controls) => {
-      controls.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request.socket.remoteAddress)) return fail(reply, 404, 'Not found');
-      });
       // {username or token, notification?: {title, body, android?}, data?: {type, ...}}
       controls.post('/', async (request, reply) => {
         const body = bodyOf(request);

@@ -1,7 +1,7 @@
 // The stand-in tracking server: the REST API under /v2.12 and the live-data service on its own
 // port, over the demo world. Every API call but the three session calls needs a live bearer
 // token; replies are always JSON in UTF-8. Test controls live under /__test and answer only on
-// loopback.
+// loopback, and to no page of another origin.
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer, type Server as HttpServer } from 'node:http';
@@ -22,7 +22,11 @@ import { registerGeofenceRoutes } from './routes/geofences';
 import { registerHistoryRoutes } from './routes/history';
 import { registerObjectRoutes } from './routes/objects';
 import { registerTemplinkRoutes } from './routes/templink';
-import { registerTestControls } from './routes/test_controls';
+import {
+  refusedTestControl,
+  registerTestControls,
+  testControlsPrefix,
+} from './routes/test_controls';
 import { registerTileRoutes } from './routes/tiles';
 import { registerTrackingRoutes } from './routes/tracking';
 import { registerUserRoutes } from './routes/users';
@@ -122,6 +126,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    // Test controls answer no other origin, so they send no CORS headers either.
+    if (request.url.startsWith(`${testControlsPrefix}/`)) {
+      return refusedTestControl(request, reply) ? reply : undefined;
+    }
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-allow-headers', 'authorization, content-type');
     reply.header('access-control-allow-methods', 'GET, POST, PATCH, DELETE, OPTIONS');

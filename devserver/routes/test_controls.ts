@@ -1,17 +1,40 @@
-// Test-only controls under /__test, answered only on loopback: faults, the clock, token
-// lifetimes.
-import type { FastifyInstance } from 'fastify';
+// Test-only controls under /__test, answered only on loopback and never to a page of another
+// origin: faults, the clock, token lifetimes.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { FaultRule } from '../faults';
 import { bodyOf, fail, isLoopback } from '../http';
 import { defaultLifetimes } from '../sessions';
 
+export const testControlsPrefix = '/__test';
+
+/**
+ * Whether a browser sent the request for a page of another origin: it names that origin in
+ * "origin" (every cross-origin fetch, preflight and form post) or says so in "sec-fetch-site".
+ */
+function fromOtherOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) return true;
+  const site = request.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+}
+
+/** The door of every test control, its preflight included; true when it answered. */
+export function refusedTestControl(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (!isLoopback(request.socket.remoteAddress)) {
+    void fail(reply, 404, 'Not found');
+    return true;
+  }
+  if (fromOtherOrigin(request)) {
+    void fail(reply, 403, 'Test controls refuse requests of other origins');
+    return true;
+  }
+  return false;
+}
+
 export function registerTestControls(app: FastifyInstance, { world, faults }: DevContext): void {
   app.register(
     async (controls) => {
-      controls.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request.socket.remoteAddress)) return fail(reply, 404, 'Not found');
-      });
       controls.post('/faults', async (request, reply) => {
         const rule = bodyOf(request) as unknown as FaultRule;
         if (typeof rule.path !== 'string') return fail(reply, 400, 'a fault needs a path');
@@ -40,6 +63,6 @@ export function registerTestControls(app: FastifyInstance, { world, faults }: De
         return reply.code(204).send();
       });
     },
-    { prefix: '/__test' },
+    { prefix: testControlsPrefix },
   );
 }
