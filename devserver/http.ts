@@ -22,6 +22,17 @@ export function fail(
   return reply.code(status).send({ [key]: text });
 }
 
+/** A 429 reply that says when to try again. */
+export function tooMany(
+  reply: FastifyReply,
+  waitMs: number,
+  text: string,
+  key: 'error' | 'message' = 'error',
+) {
+  reply.header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return fail(reply, 429, text, key);
+}
+
 /** A form or JSON body as a map of members; anything else reads as empty. */
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;

@@ -8,6 +8,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as LiveServer } from 'socket.io';
 import { AppFiles } from './app_files';
+import type { AttemptLimits } from './attempt_limits';
 import type { DevContext } from './context';
 import { Faults } from './faults';
 import { fail, isLoopback } from './http';
@@ -48,6 +49,8 @@ export interface DevServerOptions {
   readonly liveToken?: string;
   readonly commandPin?: number;
   readonly lifetimes?: TokenLifetimes;
+  /** How many failed sign-ins and wrong command PINs a minute are answered before 429. */
+  readonly attemptLimits?: Partial<AttemptLimits>;
   readonly quiet?: boolean;
 }
 
@@ -95,7 +98,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     lifetimes: options.lifetimes,
     seed: options.seed,
     now: options.now,
+    attemptLimits: options.attemptLimits,
   });
+  // The first sign-ins need not wait for the demo passwords.
+  await world.accounts.hashed();
   const faults = new Faults();
   const liveToken = options.liveToken ?? process.env.VITE_LIVE_TOKEN ?? '';
   const commandPin = options.commandPin ?? Number.parseInt(process.env.VITE_COMMAND_PIN ?? '0', 10);

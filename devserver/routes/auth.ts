@@ -1,7 +1,8 @@
-// POST /v2.12/auth/login, /logout, /refresh-tokens and /reset-password.
+// POST /v2.12/auth/login, /logout, /refresh-tokens and /reset-password. An address that failed
+// to sign in too often within a minute is refused for a while (429).
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
-import { bodyOf, fail, queryOf, signedInUser } from '../http';
+import { bodyOf, fail, queryOf, signedInUser, tooMany } from '../http';
 import { clientJson, hashPassword, passwordMatches, userJson } from '../world/accounts';
 
 export function registerAuthRoutes(app: FastifyInstance, { world }: DevContext): void {
@@ -9,8 +10,17 @@ export function registerAuthRoutes(app: FastifyInstance, { world }: DevContext):
     const body = bodyOf(request);
     const username = typeof body.username === 'string' ? body.username : '';
     const password = typeof body.password === 'string' ? body.password : '';
+    const address = request.socket.remoteAddress ?? '';
+    const failures = world.attempts.signIn;
+    const waitMs = failures.waitMs(address);
+    if (waitMs > 0) return tooMany(reply, waitMs, 'Too many failed sign-ins: try again later');
     const user = world.accounts.users.get(username);
-    if (!user || !user.userIsActive || !passwordMatches(password, user.passwordHash)) {
+    if (
+      !user ||
+      !user.userIsActive ||
+      !(await passwordMatches(password, await user.passwordHash))
+    ) {
+      failures.record(address);
       return fail(reply, 401, 'Incorrect username or password');
     }
     const client = world.accounts.clients.get(user.userCompId);
@@ -55,6 +65,7 @@ export function registerAuthRoutes(app: FastifyInstance, { world }: DevContext):
       return fail(reply, 400, '"password" is required', 'message');
     }
     user.passwordHash = hashPassword(password);
+    await user.passwordHash;
     return reply.code(204).send();
   });
 }

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { bodyOf, fail, queryOf, signedInUser } from '../http';
+import { longNameText } from '../names';
 import { clientJson, type DemoClient } from '../world/accounts';
 
 const textFields = [
@@ -58,6 +59,10 @@ export function registerClientRoutes(app: FastifyInstance, { world }: DevContext
         return fail(reply, 400, `"${field}" must be a text`, 'message');
       }
       texts[field] = value;
+    }
+    for (const field of ['compName', 'compContactPerson'] as const) {
+      const longName = longNameText(field, texts[field] ?? '');
+      if (longName !== null) return fail(reply, 400, longName, 'message');
     }
     const fields = texts as Record<(typeof textFields)[number], string>;
     if (typeof body.compIsReseller !== 'boolean') {

@@ -1,10 +1,11 @@
 // One object's tracker: POST /v2.12/tracking/cmd (a command, checked against the command PIN
-// besides the session), GET /v2.12/commands (the commands sent), PATCH /tracking/parking and
-// /tracking/odometer, GET /tracking/fetchData/<IMEI> (its last record) and GET /tracking/images
-// (its camera's pictures).
-import type { FastifyInstance } from 'fastify';
+// besides the session; wrong PINs are limited per address and per object), GET /v2.12/commands
+// (the commands sent), PATCH /tracking/parking and /tracking/odometer, GET
+// /tracking/fetchData/<IMEI> (its last record) and GET /tracking/images (its camera's pictures).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
-import { bodyOf, fail, queryOf, signedInUser } from '../http';
+import { bodyOf, fail, queryOf, signedInUser, tooMany } from '../http';
+import { longNameText } from '../names';
 import { hasCamera, imageJson, photoReports } from '../world/camera_images';
 import { trackerReply, type CommandRequest } from '../world/command_log';
 import type { FleetObject } from '../world/fleet';
@@ -21,6 +22,8 @@ function commandOf(body: Record<string, unknown>, object: FleetObject): CommandR
   const { cmdType, cmdName, cmdContent, sentFrom, port, debug, objectClientId } = body;
   if (!isText(cmdType) || cmdType === '') return '"cmdType" must be a text';
   if (!isText(cmdName)) return '"cmdName" must be a text';
+  const longName = longNameText('cmdName', cmdName);
+  if (longName !== null) return longName;
   if (cmdContent !== null && !isText(cmdContent)) return '"cmdContent" must be a text or null';
   if (!isText(sentFrom) || !isText(port)) return '"sentFrom" and "port" must be texts';
   if (typeof debug !== 'boolean' && debug !== 'false' && debug !== 'true') {
@@ -40,15 +43,23 @@ function isLive(object: FleetObject, now: number): boolean {
 export function registerCommandRoutes(app: FastifyInstance, context: DevContext): void {
   const { world } = context;
 
+  /** The object a body's "imei" names, which the user must be allowed to see. */
+  const objectOfBody = (request: FastifyRequest, body: Record<string, unknown>) =>
+    visibleObject(world, signedInUser(request), isText(body.imei) ? body.imei : undefined);
+
   app.post('/v2.12/tracking/cmd', async (request, reply) => {
     const body = bodyOf(request);
-    const object = visibleObject(
-      world,
-      signedInUser(request),
-      isText(body.imei) ? body.imei : undefined,
-    );
+    const object = objectOfBody(request, body);
     if (!object.ok) return fail(reply, object.status, object.text, 'message');
+    const address = request.socket.remoteAddress ?? '';
+    const { pinByAddress, pinByObject } = world.attempts;
+    const waitMs = Math.max(pinByAddress.waitMs(address), pinByObject.waitMs(object.value.id));
+    if (waitMs > 0) {
+      return tooMany(reply, waitMs, 'Too many wrong command PINs: try again later', 'message');
+    }
     if (typeof body.userPin !== 'number' || body.userPin !== context.commandPin) {
+      pinByAddress.record(address);
+      pinByObject.record(object.value.id);
       return fail(reply, 403, 'Wrong command PIN', 'message');
     }
     const command = commandOf(body, object.value);
@@ -88,11 +99,7 @@ export function registerCommandRoutes(app: FastifyInstance, context: DevContext)
 
   app.patch('/v2.12/tracking/parking', async (request, reply) => {
     const body = bodyOf(request);
-    const object = visibleObject(
-      world,
-      signedInUser(request),
-      isText(body.imei) ? body.imei : undefined,
-    );
+    const object = objectOfBody(request, body);
     if (!object.ok) return fail(reply, object.status, object.text);
     if (typeof body.value !== 'boolean') return fail(reply, 400, '"value" must be a boolean');
     world.fleet.update(object.value.id, { parkingMode: body.value });
@@ -101,11 +108,7 @@ export function registerCommandRoutes(app: FastifyInstance, context: DevContext)
 
   app.patch('/v2.12/tracking/odometer', async (request, reply) => {
     const body = bodyOf(request);
-    const object = visibleObject(
-      world,
-      signedInUser(request),
-      isText(body.imei) ? body.imei : undefined,
-    );
+    const object = objectOfBody(request, body);
     if (!object.ok) return fail(reply, object.status, object.text);
     const value = body.value;
     if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {

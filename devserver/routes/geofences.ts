@@ -1,5 +1,6 @@
 // The places of a company: GET /v2.12/geofences (geofences, or points of interest with
-// "marker"), POST (a new one), PATCH and DELETE /v2.12/geofences/<id>.
+// "marker"), POST (a new one), PATCH and DELETE /v2.12/geofences/<id>. A foreign company or place
+// is answered as an unknown one, so ids cannot be probed.
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { bodyOf, fail, queryOf, signedInUser } from '../http';
@@ -12,9 +13,7 @@ export function registerGeofenceRoutes(app: FastifyInstance, { world }: DevConte
     const user = signedInUser(request);
     const query = queryOf(request);
     const clientId = query.geofenceClientId ?? '';
-    if (!world.accounts.canSee(user, clientId)) {
-      return fail(reply, 403, 'You may not see the places of this client');
-    }
+    if (!world.accounts.canSee(user, clientId)) return fail(reply, 404, 'Client not found');
     const type = query.geofenceType;
     if (type !== 'geofence' && type !== 'marker') {
       return fail(reply, 400, '"geofenceType" must be "geofence" or "marker"');
@@ -34,7 +33,7 @@ export function registerGeofenceRoutes(app: FastifyInstance, { world }: DevConte
     const body = bodyOf(request);
     const clientId = typeof body.geofenceClientId === 'string' ? body.geofenceClientId : '';
     if (!world.accounts.canSee(signedInUser(request), clientId)) {
-      return fail(reply, 403, 'You may not add places for this client');
+      return fail(reply, 404, 'Client not found');
     }
     const fields = readPlaceBody(body);
     if (typeof fields === 'string') return fail(reply, 400, fields);

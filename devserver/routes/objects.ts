@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { bodyOf, fail, queryOf, signedInUser } from '../http';
+import { longNameText } from '../names';
 import type { ObjectEdit } from '../world/fleet';
 import { selectCompanies } from '../world/fleet_access';
 import { objectJson } from '../world/fleet_records';
@@ -17,6 +18,8 @@ function editOf(body: Record<string, unknown>): ObjectEdit | string {
   if (objectName !== undefined && (typeof objectName !== 'string' || objectName.trim() === '')) {
     return '"objectName" must be a text';
   }
+  const longName = objectName === undefined ? null : longNameText('objectName', objectName);
+  if (longName !== null) return longName;
   if (objectType !== undefined && (typeof objectType !== 'string' || objectType === '')) {
     return '"objectType" must be a text';
   }
@@ -39,9 +42,9 @@ export function registerObjectRoutes(app: FastifyInstance, { world }: DevContext
   app.patch<{ Params: { id: string } }>('/v2.12/objects/:id', async (request, reply) => {
     const user = signedInUser(request);
     const object = world.fleet.objectById(request.params.id);
-    if (!object) return fail(reply, 404, 'Object not found');
-    if (!world.accounts.canSee(user, object.client.id)) {
-      return fail(reply, 403, 'You may not change this object');
+    // A foreign object is answered as an unknown one, so ids cannot be probed.
+    if (!object || !world.accounts.canSee(user, object.client.id)) {
+      return fail(reply, 404, 'Object not found');
     }
     if (!isMap(request.body)) return fail(reply, 400, 'The settings must be a JSON object');
     const edit = editOf(bodyOf(request));

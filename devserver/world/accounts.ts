@@ -1,6 +1,8 @@
 // The demo hierarchy of client companies and their users: a reseller whose sub-clients reach
-// several levels deep, and a plain fleet owner. Passwords are kept only as scrypt hashes.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// several levels deep, and a plain fleet owner. Passwords are kept only as scrypt hashes, worked
+// out off the main thread.
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import pLimit from 'p-limit';
 
 export interface DemoClient {
   readonly id: string;
@@ -33,7 +35,8 @@ export interface DemoUser {
   readonly userTimeZone: string;
   readonly userCreatedAt: string;
   readonly userIsActive: boolean;
-  passwordHash: string;
+  /** Settles once the hash is worked out; a sign-in waits for it. */
+  passwordHash: Promise<string>;
 }
 
 export interface DemoSignIn {
@@ -52,17 +55,33 @@ export const demoSignIns: readonly DemoSignIn[] = [
   { username: 'demo', password: 'demo', what: 'a fleet owner' },
 ];
 
-export function hashPassword(password: string): string {
+// Each hash takes a thread of libuv's pool (four by default) for some 50 ms; two at a time leave
+// the others to file reads, so a storm of sign-ins holds up no other request.
+const hashing = pLimit(2);
+
+function scryptHash(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return hashing(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(password, salt, length, (error, hash) => (error ? reject(error) : resolve(hash))),
+      ),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
+  const hash = await scryptHash(password, salt, 32);
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function passwordMatches(password: string, stored: string): boolean {
+// The stored form of no password: no password matches it.
+const noPassword = '';
+
+export async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':');
   if (!saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptHash(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
@@ -191,14 +210,7 @@ export class Accounts {
     this.addUser('u-demo', 'demo', 'user', 'Dario Lenz', 'c-demo', 'demo');
     for (const seed of clientSeeds.filter((s) => !['reseller', 'demo'].includes(s.primaryUser))) {
       // Primary users of the other companies exist for the hierarchy; nobody signs in as them.
-      this.addUser(
-        `u-${seed.primaryUser}`,
-        seed.primaryUser,
-        'user',
-        seed.name,
-        seed.id,
-        randomBytes(18).toString('base64'),
-      );
+      this.addUser(`u-${seed.primaryUser}`, seed.primaryUser, 'user', seed.name, seed.id, null);
     }
   }
 
@@ -212,7 +224,8 @@ export class Accounts {
     role: string,
     fullName: string,
     compId: string,
-    password: string,
+    /** null: the user has none, and no sign-in matches. */
+    password: string | null,
   ): DemoUser {
     const user: DemoUser = {
       id,
@@ -226,10 +239,15 @@ export class Accounts {
       userTimeZone: this.clients.get(compId)?.compTimeZone ?? 'Europe/Berlin',
       userCreatedAt: createdAt,
       userIsActive: true,
-      passwordHash: hashPassword(password),
+      passwordHash: password === null ? Promise.resolve(noPassword) : hashPassword(password),
     };
     this.users.set(username, user);
     return user;
+  }
+
+  /** Settles once every password given so far is hashed. */
+  async hashed(): Promise<void> {
+    await Promise.all([...this.users.values()].map((user) => user.passwordHash));
   }
 
   /** The company and every company below it, in tree order. */

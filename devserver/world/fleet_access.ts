@@ -15,10 +15,8 @@ export function selectCompanies(
 ): CompanySelection {
   const clientId = query.objectClientId ?? '';
   if (clientId === '') return { ok: false, status: 400, text: '"objectClientId" is required' };
-  // An unknown company is refused like a foreign one, so ids cannot be probed.
-  if (!accounts.canSee(user, clientId)) {
-    return { ok: false, status: 403, text: 'You may not see the objects of this client' };
-  }
+  // A foreign company is answered as an unknown one, so ids cannot be probed.
+  if (!accounts.canSee(user, clientId)) return { ok: false, status: 404, text: 'Client not found' };
   const limit = query.limit === undefined ? defaultLimit : Number(query.limit);
   if (!Number.isInteger(limit) || limit < 1) {
     return { ok: false, status: 400, text: '"limit" must be a whole number above 0' };

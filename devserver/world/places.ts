@@ -2,6 +2,7 @@
 // company's roads at the start (zones round its depots, one round a town centre, and points of
 // interest at its sites), then created, changed and deleted through the API.
 import { randomBytes } from 'node:crypto';
+import { longNameText } from '../names';
 import type { Accounts } from './accounts';
 import type { Fleet } from './fleet';
 import { hexId } from './fleet_ids';
@@ -48,6 +49,8 @@ export function readPlaceBody(body: Record<string, unknown>): PlaceFields | stri
     return '"geofenceType" must be "circle", "polygon" or "marker"';
   }
   if (typeof name !== 'string' || name === '') return '"geofenceName" must be a text';
+  const longName = longNameText('geofenceName', name);
+  if (longName !== null) return longName;
   if (typeof location !== 'object' || location === null) return '"geofenceLocation" is required';
   const { type: shape, coordinates } = location as Record<string, unknown>;
   let geofenceLocation: PlaceFields['geofenceLocation'];

@@ -1,5 +1,6 @@
 // Everything the stand-in server knows: its clock, the demo companies and users, their tokens,
-// and the demo fleet.
+// their failed attempts, and the demo fleet.
+import { Attempts, defaultAttemptLimits, type AttemptLimits } from '../attempt_limits';
 import { Clock } from '../clock';
 import { Sessions, type TokenLifetimes } from '../sessions';
 import { Accounts } from './accounts';
@@ -14,6 +15,7 @@ export interface WorldOptions {
   readonly seed?: number;
   /** An instant the clock stands at (until a test moves it); without it, real time. */
   readonly now?: number;
+  readonly attemptLimits?: Partial<AttemptLimits>;
 }
 
 export const defaultFleetSeed = 20240101;
@@ -22,6 +24,7 @@ export class World {
   readonly clock: Clock;
   readonly accounts = new Accounts();
   readonly sessions: Sessions;
+  readonly attempts: Attempts;
   readonly fleet: Fleet;
   readonly pushRegistrations = new PushRegistrations();
   private changes: WorldState;
@@ -29,6 +32,7 @@ export class World {
   constructor(readonly options: WorldOptions) {
     this.clock = new Clock(options.now);
     this.sessions = new Sessions(this.clock, options.lifetimes);
+    this.attempts = new Attempts(this.clock, { ...defaultAttemptLimits, ...options.attemptLimits });
     this.fleet = new Fleet(this.accounts, {
       objects: options.objects,
       seed: options.seed ?? defaultFleetSeed,
@@ -42,8 +46,9 @@ export class World {
     return this.changes;
   }
 
-  /** Forgets every change made through the API. */
+  /** Forgets every change made through the API, failed attempts included. */
   resetChanges(): void {
+    this.attempts.clear();
     this.fleet.reset();
     this.changes = new WorldState(this.accounts, this.fleet);
   }
