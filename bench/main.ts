@@ -6,6 +6,7 @@ import { firstOpenBench } from './first_open';
 import { liveStepBench, mapMarkersBench } from './live_step';
 import { mapViewBench } from './map_view';
 import { refreshBench } from './refresh';
+import { standinLoadBench } from './standin_load';
 import { tilesBench } from './tiles';
 
 const benches: readonly Bench[] = [
@@ -15,6 +16,7 @@ const benches: readonly Bench[] = [
   mapMarkersBench,
   bundleBench,
   firstOpenBench,
+  standinLoadBench,
   tilesBench,
 ];
 

@@ -277,6 +277,7 @@ export class Fleet {
   private readonly byId = new Map<string, FleetObject>();
   private readonly regionOf = new Map<string, RoadNetwork>();
   private readonly edits = new Map<string, ObjectEdit>();
+  private editCount = 0;
   private readonly anchorDay: number;
 
   constructor(
@@ -337,12 +338,19 @@ export class Fleet {
   update(id: string, edit: ObjectEdit): FleetObject | undefined {
     if (!this.byId.has(id)) return undefined;
     this.edits.set(id, { ...this.edits.get(id), ...edit });
+    this.editCount += 1;
     return this.objectById(id);
   }
 
   /** Forgets every edit made through the API. */
   reset(): void {
     this.edits.clear();
+    this.editCount += 1;
+  }
+
+  /** Changes with every edit: what was read of the fleet before may be out of date. */
+  get revision(): number {
+    return this.editCount;
   }
 
   private withEdits(object: FleetObject): FleetObject {
