@@ -13,6 +13,7 @@ import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
 import { argbToCss } from '../../utils/colors';
 import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
 import { chartSections, pieSections, sectionAt, sectionTitles } from './pie_sections';
+import { swallowClickOfThisPress } from './swallow_click';
 import { Indicator } from './widgets/indicator';
 import { DashboardCard } from './widgets/dashboard_card';
 
@@ -54,6 +55,9 @@ export function StatusPieChart({ changeTab, setSelectedTab }: StatusPieChartProp
     if (section === undefined) return;
     statusTabBloc.add(new TabChange(section.status));
     setSelectedTab(section.status);
+    // The list takes the chart's place under the finger: the click that ends this touch must
+    // not land on one of its cards.
+    swallowClickOfThisPress();
     changeTab(1);
   };
   const release = () => setTouched(-1);
