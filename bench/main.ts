@@ -5,6 +5,7 @@ import { bundleBench } from './bundle';
 import { firstOpenBench } from './first_open';
 import { liveStepBench, mapMarkersBench } from './live_step';
 import { mapViewBench } from './map_view';
+import { objectListBench } from './object_list';
 import { refreshBench } from './refresh';
 import { standinLoadBench } from './standin_load';
 import { tilesBench } from './tiles';
@@ -18,6 +19,7 @@ const benches: readonly Bench[] = [
   firstOpenBench,
   standinLoadBench,
   tilesBench,
+  objectListBench,
 ];
 
 const names = process.argv.slice(2).filter((name) => name !== '--');

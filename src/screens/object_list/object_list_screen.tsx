@@ -77,6 +77,8 @@ function isTopPage(element: HTMLElement | null): boolean {
   return !page || page === page.parentElement?.lastElementChild;
 }
 
+const noTap = () => {};
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function showInfoDialog(title: string, content: string, testId: string) {
@@ -183,11 +185,21 @@ export function ObjectListScreen(props: ObjectListScreenProps) {
     if (latest.current.searching && shown) setFrozen({ data: shown, tab, text });
   }, []);
 
-  const chipTap = (tab: ObjectStatus) => {
-    setSelectedTab(tab);
-    refilter(tab, '');
-    statusTabBloc.add(new TabChange(tab));
-  };
+  // One tap handler per chip for the screen's life, so a chip redraws only when it changes.
+  const chipTaps = useMemo(
+    () =>
+      new Map(
+        statusChips.map((chip) => [
+          chip.status,
+          () => {
+            setSelectedTab(chip.status);
+            refilter(chip.status, '');
+            statusTabBloc.add(new TabChange(chip.status));
+          },
+        ]),
+      ),
+    [refilter, statusTabBloc],
+  );
 
   const changeText = (text: string) => {
     setSearchText(text);
@@ -352,7 +364,7 @@ export function ObjectListScreen(props: ObjectListScreenProps) {
               count={counts.get(chip.status) ?? 0}
               chipColor={themeConfig.gradientSecondColor}
               isSelected={chip.status === selectedTab}
-              onTap={() => chipTap(chip.status)}
+              onTap={chipTaps.get(chip.status) ?? noTap}
               testId={`object_list_chip_${chip.status}`}
             />
           ))}

@@ -2,7 +2,7 @@
 // left; on the card its name, address, expiry mark and tracker marks (ignition, power or battery,
 // internet, GPS); under a divider its status, the time of its last report and today's distance.
 // It only draws what it is given; the list works the fields out of the object's record.
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { markerAssetPath } from '../../config/status_rules';
 import type { ThemeConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
@@ -49,16 +49,16 @@ export interface ListItemProps {
 const on: Argb = 0xff0c8e44;
 const off: Argb = materialColors.redAccent;
 
-// One style per picture and state, shared by every card.
-function markStyles(src: string, size: number) {
-  const mask = `url("${src}") center / contain no-repeat`;
-  const style = (tint: Argb) => ({
-    width: size,
-    height: size,
-    background: argbToCss(tint),
-    mask,
-    WebkitMask: mask,
-  });
+// One style per picture and state, shared by every card: the picture, tinted, stands above
+// the mark's label.
+function markStyles(asset: string, size: number) {
+  const image = `url("${new URL(asset, document.baseURI).href}")`;
+  const style = (tint: Argb) =>
+    ({
+      '--mark-image': image,
+      '--mark-size': `${size}px`,
+      '--mark-tint': argbToCss(tint),
+    }) as CSSProperties;
   return { on: style(on), off: style(off) };
 }
 
@@ -76,14 +76,11 @@ function Mark(props: {
 }) {
   const styles = marks[props.kind];
   return (
-    <span className={`list-item-mark list-item-mark-${props.kind}`}>
-      <span
-        aria-hidden="true"
-        data-active={props.active}
-        data-testid={`list_item_${props.kind}`}
-        style={props.active ? styles.on : styles.off}
-      />
-      <bdi className="list-item-mark-label">{props.label}</bdi>
+    <span
+      className={`list-item-mark list-item-mark-${props.kind}`}
+      style={props.active ? styles.on : styles.off}
+    >
+      <bdi>{props.label}</bdi>
     </span>
   );
 }
@@ -97,7 +94,7 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
   const appTitle = argbToCss(themeConfig.appTitleColor);
   const reported = props.serverTime !== '';
   return (
-    <div className="list-item" data-testid="list_item" data-imei={props.imei}>
+    <div className="list-item">
       <div className="list-item-side">
         <span className="list-item-parked">
           {props.parkingMode ? (
@@ -108,7 +105,7 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
             ''
           )}
         </span>
-        <span className="list-item-speed" style={{ color: status }} data-testid="list_item_speed">
+        <span className="list-item-speed" style={{ color: status }}>
           {props.speed}
         </span>
         <span className="list-item-unit" style={{ color: status }}>
@@ -140,9 +137,8 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
                 text={props.objectName.toUpperCase()}
                 size={16}
                 style={{ color: appTitle }}
-                testId="list_item_name"
               />
-              <span className="list-item-address" data-testid="list_item_address">
+              <span className="list-item-address">
                 {props.address === '' ? 'No Address Available' : props.address}
               </span>
             </div>
@@ -185,7 +181,6 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
                 text={<UnitValue>{props.statusDuration}</UnitValue>}
                 size={12}
                 style={{ color: status }}
-                testId="list_item_duration"
               />
             </div>
             <div className="list-item-time">
@@ -193,7 +188,6 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
                 className="list-item-small"
                 text={reported ? <UnitValue>{props.serverTime}</UnitValue> : texts.notUpdatedYet}
                 size={10}
-                testId="list_item_time"
               />
               <FitText
                 text={
@@ -207,15 +201,11 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
                 }
                 size={10}
                 style={{ color: appTitle }}
-                testId="list_item_age"
               />
             </div>
             <div className="list-item-distance">
               <span className="list-item-small">{texts.today_distance}</span>
-              <span
-                style={{ color: argbToCss(themeConfig.secondaryColor) }}
-                data-testid="list_item_distance"
-              >
+              <span style={{ color: argbToCss(themeConfig.secondaryColor) }}>
                 <UnitValue>{todayDistanceText(props.todayDistance)}</UnitValue>
               </span>
             </div>
