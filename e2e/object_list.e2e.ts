@@ -13,7 +13,6 @@ import { signIn, submitLogin } from './session';
 
 const chips = ['all', 'moving', 'idle', 'stopped', 'offline', 'expired', 'na'] as const;
 const labels = ['All', 'Moving', 'Idle', 'Stopped', 'Offline', 'Expired', 'No Data'];
-const shots = '/work/briefs/screens';
 
 function chipTexts(buckets: BucketMap): string[] {
   const counts = chips.map((chip) =>
@@ -71,12 +70,12 @@ test('the chips count the demo fleet and the search finds objects by name and by
   page,
   openApp,
   server,
-}) => {
+}, testInfo) => {
   const before = bucketsOf(server, 'c-demo');
   await openList(page, openApp);
   await expectChipsOf(page, server, 'c-demo', before);
   await expect(page.getByTestId('object_list_chip_all')).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: `${shots}/object_list_demo.png` });
+  await page.screenshot({ path: testInfo.outputPath('object_list_demo.png') });
 
   await page.getByTestId('object_list_search_open').click();
   const field = page.getByTestId('object_list_search');
@@ -100,7 +99,7 @@ test('the chips count the demo fleet and the search finds objects by name and by
 test('a card opens the sheet, each entry its route or dialog, and cards without data say why', async ({
   page,
   openApp,
-}) => {
+}, testInfo) => {
   await openList(page, openApp);
   await page.getByTestId('object_list_search_open').click();
   await page.getByTestId('object_list_search').fill('Backhoe');
@@ -118,7 +117,7 @@ test('a card opens the sheet, each entry its route or dialog, and cards without 
   const sheet = page.getByTestId('objectSheet');
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('objectSheet_title')).toHaveText('Patrol 5');
-  await page.screenshot({ path: `${shots}/object_sheet.png` });
+  await page.screenshot({ path: testInfo.outputPath('object_sheet.png') });
 
   const routes = [
     ['liveMap', 'single_object_map'],
@@ -211,11 +210,11 @@ test('a reseller’s client pick changes the list; after a failed pick the next 
   page,
   openApp,
   server,
-}) => {
+}, testInfo) => {
   const own = bucketsOf(server, 'c-reseller');
   await openList(page, openApp, 'reseller');
   await expectChipsOf(page, server, 'c-reseller', own);
-  await page.screenshot({ path: `${shots}/object_list_reseller.png` });
+  await page.screenshot({ path: testInfo.outputPath('object_list_reseller.png') });
 
   const harbor = bucketsOf(server, 'c-harbor');
   await page.getByTestId('object_list_client_filter').click();
