@@ -1,7 +1,7 @@
 // The alerts of the last day, for one object or for all, for the alerts screen.
 import type { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import type { AlertRepository } from '../../repositories/alert/alert_repository';
-import { refreshTexts } from '../../repositories/base_api/failure';
+import { failureTexts } from '../../repositories/base_api/failure';
 import { log } from '../../utils/redact';
 import { Bloc, type Emit } from '../bloc';
 import { FetchAlertDataEvent, type AlertEvent } from './alert_event';
@@ -29,7 +29,7 @@ export class AlertBloc extends Bloc<AlertEvent, AlertState> {
       accessToken = (await this.authRepository.getToken()).accessToken;
     } catch (error) {
       log('stored tokens unreadable:', error);
-      emit(new AlertDataError(refreshTexts.general));
+      emit(new AlertDataError(failureTexts.refresh.general));
       return;
     }
     const result = await this.alertRepository.getAlertsData(event.deviceImei, accessToken);

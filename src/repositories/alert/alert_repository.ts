@@ -5,7 +5,7 @@ import { Alert } from '../../models/alert';
 import { asList, asMap, optString } from '../../models/json';
 import type { Result } from '../../utils/result';
 import { apiUrl, bearerHeader, resources } from '../base_api/base_api';
-import { guarded, refreshTexts } from '../base_api/failure';
+import { guarded } from '../base_api/failure';
 import { readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 
@@ -25,7 +25,7 @@ export function alertPeriodText(date: Date): string {
 export class AlertRepository {
   /** `imei` is an object's IMEI or "all"; the token is the session's access token. */
   getAlertsData(imei: string, accessToken: string): Promise<Result<RecentAlerts>> {
-    return guarded(refreshTexts, 'recent alerts', async () => {
+    return guarded('refresh', 'recent alerts', async () => {
       const now = new Date();
       const period = {
         from: alertPeriodText(new Date(now.getTime() - dayMs)),

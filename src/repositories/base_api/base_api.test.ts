@@ -12,7 +12,7 @@ import {
   segment,
   setBaseUrl,
 } from './base_api';
-import { guarded, listTexts } from './failure';
+import { guarded } from './failure';
 import { decodeReply, expectStatus } from './reply';
 
 const dev = useDevServer();
@@ -94,7 +94,7 @@ describe('the failure convention', () => {
       body: '{"error":"disk on fire"}',
     });
     const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const result = await guarded(listTexts, 'objects', async () => {
+    const result = await guarded('list', 'objects', async () => {
       const response = await send('GET', apiUrl('objects'), await getJsonHeader());
       expectStatus(response, 200);
     });
@@ -106,7 +106,7 @@ describe('the failure convention', () => {
   it('gives the network text when the server cannot be reached', async () => {
     await dev.secureStore.write('creds', JSON.stringify({ server: 'dunmere' }));
     await setBaseUrl();
-    const result = await guarded(listTexts, 'objects', () => send('GET', apiUrl('objects'), {}));
+    const result = await guarded('list', 'objects', () => send('GET', apiUrl('objects'), {}));
     expect(result).toEqual({ ok: false, error: 'Unable to connect to the Internet' });
   });
 });

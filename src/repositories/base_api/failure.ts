@@ -5,40 +5,29 @@ import { SocketError } from '../../platform/http';
 import { log } from '../../utils/redact';
 import { err, ok, type Result } from '../../utils/result';
 
-export interface FailureTexts {
+interface FailureTexts {
   readonly network: string;
   readonly general: string;
 }
 
-/** Objects, tracking list, clients, alert types. */
-export const listTexts: FailureTexts = {
-  network: 'Unable to connect to the Internet',
-  general: 'Something Went Wrong!',
-};
+/**
+ * The texts of each family of calls: what the user reads when a call cannot reach the server,
+ * and when it fails in any other way.
+ */
+export const failureTexts = {
+  /** Objects, tracking list, clients, alert types. */
+  list: { network: 'Unable to connect to the Internet', general: 'Something Went Wrong!' },
+  /** Single-object refresh, history, odometer. */
+  refresh: { network: 'Unable to connect to the Internet', general: 'Something went wrong' },
+  /** Commands, command history, share links, camera images. */
+  command: { network: 'Unable to connect Internet', general: 'Something went wrong' },
+  /** Parking mode. */
+  parking: { network: 'internet error', general: 'something went wrong' },
+  /** Reports, geofence list, update and delete. */
+  report: { network: 'Internet error', general: 'Something went wrong!!!' },
+} as const satisfies Readonly<Record<string, FailureTexts>>;
 
-/** Single-object refresh, history, odometer. */
-export const refreshTexts: FailureTexts = {
-  network: 'Unable to connect to the Internet',
-  general: 'Something went wrong',
-};
-
-/** Commands, command history, share links, camera images. */
-export const commandTexts: FailureTexts = {
-  network: 'Unable to connect Internet',
-  general: 'Something went wrong',
-};
-
-/** Parking mode. */
-export const parkingTexts: FailureTexts = {
-  network: 'internet error',
-  general: 'something went wrong',
-};
-
-/** Reports, geofence list, update and delete. */
-export const reportTexts: FailureTexts = {
-  network: 'Internet error',
-  general: 'Something went wrong!!!',
-};
+export type CallFamily = keyof typeof failureTexts;
 
 export function isUnreachable(error: unknown): boolean {
   return error instanceof SocketError;
@@ -46,13 +35,14 @@ export function isUnreachable(error: unknown): boolean {
 
 /** Runs one repository call under the convention. */
 export async function guarded<T>(
-  texts: FailureTexts,
+  family: CallFamily,
   label: string,
   call: () => Promise<T>,
 ): Promise<Result<T>> {
   try {
     return ok(await call());
   } catch (error) {
+    const texts = failureTexts[family];
     if (isUnreachable(error)) return err(texts.network);
     log(`${label} failed:`, error);
     return err(texts.general);

@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform';
 import { log } from '../../utils/redact';
 import type { Result } from '../../utils/result';
 import { apiUrl, getJsonHeader, resources } from '../base_api/base_api';
-import { guarded, listTexts } from '../base_api/failure';
+import { guarded } from '../base_api/failure';
 import { expectStatus, readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 
@@ -46,7 +46,7 @@ export class ClientRepository {
    * the picker that follows finds its client there.
    */
   getClientsList(): Promise<Result<JsonMap[]>> {
-    return guarded(listTexts, 'client list', async () => {
+    return guarded('list', 'client list', async () => {
       const url = apiUrl(`${resources.clients}/list`, { limit: '2500' });
       const response = await send('GET', url, await getJsonHeader());
       expectStatus(response, 200, 'error');
@@ -89,7 +89,7 @@ export class ClientRepository {
   }
 
   addClient(body: NewClientBody): Promise<Result<string>> {
-    return guarded(listTexts, 'new client', async () => {
+    return guarded('list', 'new client', async () => {
       const response = await send('POST', apiUrl(resources.clients), await getJsonHeader(), {
         json: body,
       });

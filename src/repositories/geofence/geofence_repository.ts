@@ -13,7 +13,7 @@ import {
   resources,
   segment,
 } from '../base_api/base_api';
-import { guarded, reportTexts } from '../base_api/failure';
+import { guarded } from '../base_api/failure';
 import { expectStatus, readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 
@@ -53,7 +53,7 @@ export class GeofenceRepository {
   async fetchGeofences(type: GeofenceFilter): Promise<Result<Geofence[]>> {
     const session = await getHeader();
     if (isNoSession(session)) return this.sessionEnd();
-    return guarded(reportTexts, 'geofence list', async () => {
+    return guarded('report', 'geofence list', async () => {
       const selected = await this.auth.getSelClient();
       if (selected?.id == null) throw new Error('no selected client');
       const query = { limit: '2500', geofenceClientId: selected.id, geofenceType: type };
@@ -87,7 +87,7 @@ export class GeofenceRepository {
   async updateGeofence(body: GeofenceBody, id: string): Promise<Result<true>> {
     const session = await getHeader();
     if (isNoSession(session)) return this.sessionEnd();
-    return guarded(reportTexts, 'geofence change', async () => {
+    return guarded('report', 'geofence change', async () => {
       const url = apiUrl(`${resources.geofences}/${segment(id)}`);
       const response = await send('PATCH', url, jsonHeader(session), { json: body });
       asMap(readJson(response), 'geofence change reply');
@@ -99,7 +99,7 @@ export class GeofenceRepository {
   async deleteGeofence(id: string): Promise<Result<true>> {
     const session = await getHeader();
     if (isNoSession(session)) return this.sessionEnd();
-    return guarded(reportTexts, 'geofence deletion', async () => {
+    return guarded('report', 'geofence deletion', async () => {
       const url = apiUrl(`${resources.geofences}/${segment(id)}`);
       const response = await send('DELETE', url, jsonHeader(session));
       if (response.status === 204) return true as const;

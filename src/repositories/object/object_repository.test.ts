@@ -6,7 +6,7 @@ import { Client } from '../../models/client';
 import { platform } from '../../platform/platform';
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { useServer } from '../base_api/base_api';
-import { listTexts } from '../base_api/failure';
+import { failureTexts } from '../base_api/failure';
 import { cacheWrites } from './cache_writes';
 import { defaultExpireDate, objectsBox, ObjectRepository } from './object_repository';
 
@@ -75,7 +75,7 @@ describe('getObjectsData', () => {
   });
 
   it.each([
-    ['without network', async () => useServer('dunmere'), listTexts.network],
+    ['without network', async () => useServer('dunmere'), failureTexts.list.network],
     [
       'on a 500',
       () =>
@@ -85,7 +85,7 @@ describe('getObjectsData', () => {
           body: '{"error":"down"}',
           times: 1,
         }),
-      listTexts.general,
+      failureTexts.list.general,
     ],
     [
       'on a reply without results',
@@ -96,7 +96,7 @@ describe('getObjectsData', () => {
           body: '{"objects":[]}',
           times: 1,
         }),
-      listTexts.general,
+      failureTexts.list.general,
     ],
     [
       'on an object it cannot read',
@@ -107,7 +107,7 @@ describe('getObjectsData', () => {
           body: '{"results":[{"id":"x"}]}',
           times: 1,
         }),
-      listTexts.general,
+      failureTexts.list.general,
     ],
   ])('fails %s and keeps the objects it had', async (_, breakIt, text) => {
     await signIn('demo');
@@ -125,7 +125,7 @@ describe('getObjectsData', () => {
     await signIn('demo');
     expect(await new ObjectRepository().getObjectsData('c-reseller')).toEqual({
       ok: false,
-      error: listTexts.general,
+      error: failureTexts.list.general,
     });
   });
 
@@ -134,7 +134,10 @@ describe('getObjectsData', () => {
     await session.deleteSelClient();
     await dev.control('/faults', { path: '/v2.12/objects', status: 200, body: '{"results":[]}' });
     const repository = new ObjectRepository();
-    expect(await repository.getObjectsData('')).toEqual({ ok: false, error: listTexts.general });
+    expect(await repository.getObjectsData('')).toEqual({
+      ok: false,
+      error: failureTexts.list.general,
+    });
   });
 
   it('lets the download that finishes last decide map and box, never a mix of two', async () => {
@@ -196,7 +199,7 @@ describe('updateObjectData', () => {
       settings === null ? 'no-such-object' : object.id,
       settings ?? { objectName: 'x' },
     );
-    expect(result).toEqual({ ok: false, error: listTexts.general });
+    expect(result).toEqual({ ok: false, error: failureTexts.list.general });
     await cacheWrites.settled();
     expect(await repository.getSavedSingleObjectData(object.objectDeviceImei)).toEqual(object);
   });

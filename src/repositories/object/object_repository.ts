@@ -24,7 +24,7 @@ import {
   segment,
   type Headers,
 } from '../base_api/base_api';
-import { guarded, listTexts } from '../base_api/failure';
+import { failureTexts, guarded } from '../base_api/failure';
 import { expectStatus, readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 import { cacheWrites, type CacheWrites } from './cache_writes';
@@ -121,9 +121,9 @@ export class ObjectRepository {
     const includeSubClients = await this.session.getIncludeSubClient();
     if (objectClientId === null || objectClientId === undefined) {
       log('objects: no client is selected');
-      return err(listTexts.general);
+      return err(failureTexts.list.general);
     }
-    return guarded(listTexts, 'objects', async () => {
+    return guarded('list', 'objects', async () => {
       const url = apiUrl(resources.objects, {
         limit: listLimit,
         includeSubClients: includeSubClients ? 'true' : 'false',
@@ -155,7 +155,7 @@ export class ObjectRepository {
   /** Sends an object's settings; answers the cached object with the server's four values. */
   updateObjectData(objectId: string, settings: JsonMap): Promise<Result<ObjectModel>> {
     const ticket = this.writes.ticket();
-    return guarded(listTexts, 'object update', async () => {
+    return guarded('list', 'object update', async () => {
       const url = apiUrl(`${resources.objects}/${segment(objectId)}`);
       const response = await send('PATCH', url, jsonHeader(await getHeader()), { json: settings });
       // An error reply lacks the fields read below, so it fails there.

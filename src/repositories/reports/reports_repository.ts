@@ -5,7 +5,7 @@ import { asList, asMap, type JsonMap } from '../../models/json';
 import { log } from '../../utils/redact';
 import type { Result } from '../../utils/result';
 import { apiUrl, getHeader, getJsonHeader, resources, type Headers } from '../base_api/base_api';
-import { commandTexts, guarded, reportTexts } from '../base_api/failure';
+import { guarded } from '../base_api/failure';
 import { expectStatus, readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 import type { HttpResponse } from '../../platform/http';
@@ -53,7 +53,7 @@ export class ReportsRepository {
 
   /** The camera's photos: {"imageData": {"data": bytes}, "lat", "lng", "serverTime"} each. */
   fetchImageUrls(from: string, imei: string, to: string): Promise<Result<JsonMap[]>> {
-    return guarded(commandTexts, 'camera images', async () => {
+    return guarded('command', 'camera images', async () => {
       const url = apiUrl(`${resources.tracking}/images`, { from, to, imei });
       const response = await send('GET', url, await getJsonHeader());
       log(`response.statusCode ${response.status}`);
@@ -69,7 +69,7 @@ export class ReportsRepository {
     header: () => Promise<Headers>,
     read: (response: HttpResponse) => T,
   ): Promise<Result<T>> {
-    return guarded(reportTexts, label, async () => {
+    return guarded('report', label, async () => {
       const response = await send(
         'GET',
         apiUrl(`${resources.tracking}/${path}`, query),

@@ -4,7 +4,7 @@ import { asMap, reqList, reqString, type JsonMap } from '../../models/json';
 import { log } from '../../utils/redact';
 import type { Result } from '../../utils/result';
 import { apiUrl, getJsonHeader, resources } from '../base_api/base_api';
-import { commandTexts, guarded } from '../base_api/failure';
+import { guarded } from '../base_api/failure';
 import { readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 
@@ -26,7 +26,7 @@ export interface CommandBody {
 
 /** Sends a command; the reply's "message" is the text shown to the user. */
 export async function sendCommand(body: CommandBody): Promise<Result<string>> {
-  return guarded(commandTexts, 'command', async () => {
+  return guarded('command', 'command', async () => {
     const response = await send(
       'POST',
       apiUrl(`${resources.tracking}/cmd`),
@@ -50,7 +50,7 @@ export async function fetchHistoryCmd(
   imei: string,
   clientId: string,
 ): Promise<Result<readonly JsonMap[]>> {
-  return guarded(commandTexts, 'command history', async () => {
+  return guarded('command', 'command history', async () => {
     const query = { commandCompId: clientId, imei, limit: '20', sortBy: 'createdAt:desc' };
     const response = await send('GET', apiUrl(resources.commands, query), await getJsonHeader());
     if (response.status !== 200) throw new Error('Failed to load command history');

@@ -6,7 +6,7 @@ import type { TrackingDevice } from '../../models/tracking_device';
 import { log } from '../../utils/redact';
 import type { Result } from '../../utils/result';
 import { apiUrl, getJsonHeader, resources, segment } from '../base_api/base_api';
-import { guarded, refreshTexts } from '../base_api/failure';
+import { guarded } from '../base_api/failure';
 import { expectStatus, readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 import { mergeTrackingRecord } from './process_tracking_data';
@@ -15,7 +15,7 @@ export async function getActiveDeviceTrackingData(
   imei: string,
   objects: ReadonlyMap<string, ObjectModel>,
 ): Promise<Result<TrackingDevice>> {
-  return guarded(refreshTexts, 'object refresh', async () => {
+  return guarded('refresh', 'object refresh', async () => {
     const url = apiUrl(`${resources.tracking}/fetchData/${segment(imei)}`);
     const response = await send('GET', url, await getJsonHeader());
     expectStatus(response, 200, 'error');

@@ -23,7 +23,7 @@ import { mod, roundHalfAwayFromZero } from '../../utils/numbers';
 import { log } from '../../utils/redact';
 import type { Result } from '../../utils/result';
 import { apiUrl, getJsonHeader } from '../base_api/base_api';
-import { guarded, refreshTexts } from '../base_api/failure';
+import { guarded } from '../base_api/failure';
 import { expectStatus, readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 
@@ -258,7 +258,7 @@ export async function getHistoryData(
   imei: string,
   to: string,
 ): Promise<Result<PlaybackHistory>> {
-  return guarded(refreshTexts, 'route history', async () => {
+  return guarded('refresh', 'route history', async () => {
     const headers = await getJsonHeader();
     const query = { imei, from, to };
     // One after the other, and both always: neither waits for the other's status.

@@ -2,7 +2,7 @@
 // odometer.
 import type { Result } from '../../utils/result';
 import { apiUrl, getJsonHeader, resources } from '../base_api/base_api';
-import { guarded, parkingTexts, refreshTexts } from '../base_api/failure';
+import { guarded } from '../base_api/failure';
 import { send } from '../base_api/request';
 
 export type ParkingModeOutcome = 'success' | 'failure';
@@ -12,7 +12,7 @@ export async function toggleParkingMode(
   imei: string,
   value: boolean,
 ): Promise<Result<ParkingModeOutcome>> {
-  return guarded(parkingTexts, 'parking mode', async () => {
+  return guarded('parking', 'parking mode', async () => {
     const response = await send(
       'PATCH',
       apiUrl(`${resources.tracking}/parking`),
@@ -27,7 +27,7 @@ export const odometerUpdated = 'Odometer updated Successfully';
 
 /** Sets the odometer, in kilometres. */
 export async function updateOdometer(imei: string, value: number): Promise<Result<string>> {
-  return guarded(refreshTexts, 'odometer', async () => {
+  return guarded('refresh', 'odometer', async () => {
     const response = await send(
       'PATCH',
       apiUrl(`${resources.tracking}/odometer`),

@@ -4,7 +4,7 @@ import type { Result } from '../../utils/result';
 import type { AppConfigRepository } from '../app_config/app_config_repository';
 import type { AuthenticationRepository } from '../auth/authentication_repository';
 import { apiUrl, getJsonHeader } from '../base_api/base_api';
-import { commandTexts, guarded } from '../base_api/failure';
+import { guarded } from '../base_api/failure';
 import { readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 
@@ -26,7 +26,7 @@ export async function generateLocationShareUrl(
   imei: string,
   { session, editions }: ShareLinkSources,
 ): Promise<Result<string>> {
-  return guarded(commandTexts, 'share link', async () => {
+  return guarded('command', 'share link', async () => {
     const body = { duration: hours, linkType: { kind: 'object', item: imei } };
     const response = await send('POST', apiUrl('templink'), await getJsonHeader(), { json: body });
     if (response.status !== 201) {

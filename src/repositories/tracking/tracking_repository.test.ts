@@ -7,7 +7,7 @@ import { AuthenticationRepository } from '../auth/authentication_repository';
 import { apiUrl, getJsonHeader, resources, useServer } from '../base_api/base_api';
 import { send } from '../base_api/request';
 import { recordRequests } from '../../test_support/recording_http';
-import { listTexts } from '../base_api/failure';
+import { failureTexts } from '../base_api/failure';
 import { cacheWrites } from '../object/cache_writes';
 import { ObjectRepository } from '../object/object_repository';
 import type { BucketMap } from './process_tracking_data';
@@ -127,7 +127,7 @@ describe('getTrackingData', () => {
 
   const oneRecord = (text: string) => JSON.stringify({ trackingData: [text] });
   it.each([
-    ['without network', async () => useServer('dunmere'), listTexts.network],
+    ['without network', async () => useServer('dunmere'), failureTexts.list.network],
     [
       'on a 401',
       () =>
@@ -136,7 +136,7 @@ describe('getTrackingData', () => {
           status: 401,
           body: '{"error":"Please authenticate"}',
         }),
-      listTexts.general,
+      failureTexts.list.general,
     ],
     [
       'on a body that is not JSON',
@@ -147,7 +147,7 @@ describe('getTrackingData', () => {
           body: '<html>',
           contentType: 'text/html',
         }),
-      listTexts.general,
+      failureTexts.list.general,
     ],
     [
       'on an item that is not a text',
@@ -157,7 +157,7 @@ describe('getTrackingData', () => {
           status: 200,
           body: JSON.stringify({ trackingData: [{ deviceId: fixtureImeis.patrol }] }),
         }),
-      listTexts.general,
+      failureTexts.list.general,
     ],
     [
       'on a record it cannot read',
@@ -174,7 +174,7 @@ describe('getTrackingData', () => {
             }),
           ),
         }),
-      listTexts.general,
+      failureTexts.list.general,
     ],
   ])('fails %s and leaves the cache whole', async (_, breakIt, text) => {
     const { tracking } = await signedIn('demo');
@@ -193,7 +193,10 @@ describe('getTrackingData', () => {
       status: 200,
       body: '{"trackingData":[]}',
     });
-    expect(await tracking.getTrackingData()).toEqual({ ok: false, error: listTexts.general });
+    expect(await tracking.getTrackingData()).toEqual({
+      ok: false,
+      error: failureTexts.list.general,
+    });
   });
 
   it('drops the cache rewrite of a reply that arrives after sign-out', async () => {
@@ -225,14 +228,14 @@ describe('the single-record cache calls', () => {
 
 describe('a refresh at a start whose objects download failed', () => {
   it.each([
-    ['a 500', { status: 500, body: '{"error":"down"}' }, listTexts.general],
-    ['a malformed body', { status: 200, body: '{"results":[' }, listTexts.general],
+    ['a 500', { status: 500, body: '{"error":"down"}' }, failureTexts.list.general],
+    ['a malformed body', { status: 200, body: '{"results":[' }, failureTexts.list.general],
     [
       'objects of the wrong kinds',
       { status: 200, body: '{"results":[{"id":7}]}' },
-      listTexts.general,
+      failureTexts.list.general,
     ],
-    ['a dropped connection', { drop: true }, listTexts.network],
+    ['a dropped connection', { drop: true }, failureTexts.list.network],
   ])('after %s keeps the cache and downloads the objects again first', async (_, fault, text) => {
     const { session, tracking: lastRun } = await signedIn('demo');
     await buckets(lastRun);

@@ -7,7 +7,7 @@ import { err, type Result } from '../../utils/result';
 import { AppConfigRepository } from '../app_config/app_config_repository';
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { apiUrl, getHeader, jsonHeader, resources } from '../base_api/base_api';
-import { guarded, listTexts } from '../base_api/failure';
+import { failureTexts, guarded } from '../base_api/failure';
 import { expectStatus, readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 import { cacheWrites, type CacheWrites } from '../object/cache_writes';
@@ -84,14 +84,14 @@ export class TrackingRepository extends TrackingRequests {
     const objectClientId = selected?.id;
     if (objectClientId === null || objectClientId === undefined) {
       log('tracking: no client is selected');
-      return err(listTexts.general);
+      return err(failureTexts.list.general);
     }
     const objectsKnown = await this.objects.ensureObjects();
     if (!objectsKnown.ok) {
       log('tracking: not fetched while the objects are unknown');
       return objectsKnown;
     }
-    return guarded(listTexts, 'tracking', async () => {
+    return guarded('list', 'tracking', async () => {
       const url = apiUrl(resources.tracking, {
         limit: listLimit,
         includeSubClients: includeSubClients ? 'true' : 'false',
@@ -138,7 +138,7 @@ export class TrackingRepository extends TrackingRequests {
   /** The buckets as they were cached, with the status and age texts of that moment. */
   getTrackingDataFromHive(): Promise<Result<BucketMap>> {
     const ticket = this.writes.ticket();
-    return guarded(listTexts, 'tracking cache', async () => {
+    return guarded('list', 'tracking cache', async () => {
       const records = await readTrackingCache();
       const states = this.statesOf(ticket);
       // Until a refresh has answered, the cached records are the last known states of the

@@ -3,7 +3,7 @@ import { AlertType } from '../../models/alert_type';
 import { asMap, reqList } from '../../models/json';
 import type { Result } from '../../utils/result';
 import { apiUrl, getJsonHeader, resources } from '../base_api/base_api';
-import { guarded, listTexts } from '../base_api/failure';
+import { guarded } from '../base_api/failure';
 import { expectStatus, readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
 
@@ -16,7 +16,7 @@ export class UserAlertRepository {
   }
 
   getAlertTypesData(): Promise<Result<AlertType[]>> {
-    return guarded(listTexts, 'alert types', async () => {
+    return guarded('list', 'alert types', async () => {
       const response = await send('GET', apiUrl(resources.alerts), await getJsonHeader());
       expectStatus(response, 200, 'error');
       const results = reqList(asMap(readJson(response), 'alert types'), 'results');
