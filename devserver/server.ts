@@ -114,7 +114,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const context: DevContext = { world, faults, livePort: () => livePort, liveToken, commandPin };
   const live = startLiveService(io, context);
 
-  const app = Fastify({ logger: options.quiet === false ? { level: 'info' } : false });
+  const app = Fastify({
+    logger: options.quiet === false ? { level: 'info' } : false,
+    forceCloseConnections: true,
+  });
   app.decorateRequest('user', null);
   await app.register(formbody);
   // DELETE and GET calls carry a JSON content type without a body; that is not an error here.

@@ -1,6 +1,6 @@
 // Settings of the deployment, compiled in from VITE_ build variables and never typed into
 // source: the REST and live-data host of each server key, the live-data scheme and token, the
-// command PIN, the edition's web domain and support address. A host may carry a scheme and a
+// command PIN, the edition's web domain and support address, how long a REST call may wait. A host may carry a scheme and a
 // port ("http://127.0.0.1:8080"); a bare host name is reached over https. Unset, every REST host
 // is the page's own origin and every live-data host the page's host name, so the built app works
 // wherever the stand-in server serves it.
@@ -17,7 +17,11 @@ export interface Deployment {
   readonly commandPin: number;
   readonly domain: string;
   readonly supportEmail: string;
+  /** How long a REST call waits for its whole reply before it fails as unreachable. */
+  readonly requestTimeoutMs: number;
 }
+
+const defaultRequestTimeoutMs = 20_000;
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -43,6 +47,11 @@ function setting(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
+function positiveNumber(text: string | undefined): number | undefined {
+  const value = Number(text);
+  return text !== undefined && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
 export function readDeployment(env: Env = buildEnv()): Deployment {
   const rest = (key: string) => setting(env, `VITE_REST_HOST_${key}`) ?? pageOrigin();
   const live = (key: string) => setting(env, `VITE_LIVE_HOST_${key}`) ?? pageHostName();
@@ -61,6 +70,8 @@ export function readDeployment(env: Env = buildEnv()): Deployment {
     commandPin: Number.parseInt(setting(env, 'VITE_COMMAND_PIN') ?? '0', 10) || 0,
     domain,
     supportEmail: setting(env, 'VITE_SUPPORT_EMAIL') ?? `support@${domain}`,
+    requestTimeoutMs:
+      positiveNumber(setting(env, 'VITE_REQUEST_TIMEOUT_MS')) ?? defaultRequestTimeoutMs,
   };
 }
 

@@ -1,7 +1,7 @@
 // The HTTP client of the system: one request, one reply with its status, reason phrase,
 // headers and body bytes. A request that never reaches a server (no network, unknown host,
-// refused or reset connection, failed TLS handshake) fails with SocketError, so callers can
-// tell "unreachable" from every other failure.
+// refused or reset connection, failed TLS handshake, no whole reply within the request's
+// time-out) fails with SocketError, so callers can tell "unreachable" from every other failure.
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -10,6 +10,8 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** The request fails as unreachable when its whole reply has not arrived by then. */
+  readonly timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -63,22 +65,23 @@ export function standardReasonPhrase(status: number): string {
 /** The client over the platform's `fetch`. */
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const { timeoutMs } = request;
+    const signal = timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs);
     let response: Response;
+    let bodyBytes: Uint8Array;
     try {
       response = await fetch(request.url, {
         method: request.method,
         headers: request.headers ? { ...request.headers } : undefined,
         body: request.body,
         redirect: 'follow',
+        signal,
       });
-    } catch (error) {
-      // fetch rejects with one TypeError for every way of not reaching the server.
-      throw new SocketError(error instanceof Error ? error.message : String(error));
-    }
-    let bodyBytes: Uint8Array;
-    try {
       bodyBytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
+      // fetch rejects with one TypeError for every way of not reaching the server, and with
+      // the signal's reason once the time-out has passed, while waiting or reading alike.
+      if (signal?.aborted) throw new SocketError(`no reply within ${timeoutMs} ms`);
       throw new SocketError(error instanceof Error ? error.message : String(error));
     }
     const headers: Record<string, string> = {};

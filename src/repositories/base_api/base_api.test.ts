@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '../../../devserver/testing';
+import { overrideDeployment, readDeployment } from '../../config/deployment';
 import { send } from './request';
 import type { HttpResponse } from '../../platform/http';
 import { AuthenticationRepository } from '../auth/authentication_repository';
@@ -101,6 +102,15 @@ describe('the failure convention', () => {
     expect(result).toEqual({ ok: false, error: 'Something Went Wrong!' });
     expect(logged.mock.calls.flat().join(' ')).toContain('disk on fire');
     logged.mockRestore();
+  });
+
+  it('gives up on a reply that takes longer than the time-out setting, as on an unreachable server', async () => {
+    expect(readDeployment({}).requestTimeoutMs).toBe(20_000);
+    expect(readDeployment({ VITE_REQUEST_TIMEOUT_MS: '5000' }).requestTimeoutMs).toBe(5000);
+    overrideDeployment({ requestTimeoutMs: 150 });
+    await dev.control('/faults', { path: '/v2.12/objects', status: 200, delayMs: 3000, times: 1 });
+    const result = await guarded('list', 'objects', () => send('GET', apiUrl('objects'), {}));
+    expect(result).toEqual({ ok: false, error: 'Unable to connect to the Internet' });
   });
 
   it('gives the network text when the server cannot be reached', async () => {

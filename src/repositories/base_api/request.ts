@@ -1,5 +1,6 @@
 // Sending one REST request: form or JSON body, every request and reply written to the log with
 // its secrets masked.
+import { deployment } from '../../config/deployment';
 import type { HttpMethod, HttpResponse } from '../../platform/http';
 import { platform } from '../../platform/platform';
 import { log } from '../../utils/redact';
@@ -28,7 +29,13 @@ export async function send(
     text = JSON.stringify(body.json);
   }
   log(`${method} ${url}`, text ?? '');
-  const response = await platform.http.send({ method, url, headers: sentHeaders, body: text });
+  const response = await platform.http.send({
+    method,
+    url,
+    headers: sentHeaders,
+    body: text,
+    timeoutMs: deployment().requestTimeoutMs,
+  });
   log(`${response.status} ${response.reasonPhrase} ${method} ${url}`, preview(response));
   return response;
 }
