@@ -24,7 +24,9 @@ import { AppConfig } from './models/app_config';
 import { registerCacheAdapters } from './models/cache_adapters';
 import { platform } from './platform/platform';
 import { AppConfigRepository } from './repositories/app_config/app_config_repository';
+import { AuthenticationRepository } from './repositories/auth/authentication_repository';
 import { setBaseUrl } from './repositories/base_api/base_api';
+import { renewSessionsThrough } from './repositories/base_api/request';
 import { GeofenceRepository } from './repositories/geofence/geofence_repository';
 import { LoginScreen } from './screens/login/login_screen';
 import { SettingsController } from './settings/settings_controller';
@@ -46,6 +48,7 @@ async function main(container: HTMLElement): Promise<void> {
   await platform.firebase.initializeApp();
   routeUncaughtErrors(window, platform.crashReports);
   await setBaseUrl();
+  renewSessionsThrough(AuthenticationRepository.instance);
   // The record store opens its boxes when the repositories first use them.
   registerCacheAdapters(platform.recordStore);
   const settingsController = new SettingsController(new SettingsService());

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '../../../devserver/testing';
 import { platform } from '../../platform/platform';
-import { getRestHost } from '../base_api/base_api';
+import { apiUrl, getJsonHeader, getRestHost } from '../base_api/base_api';
+import { renewSessionsThrough, send } from '../base_api/request';
 import {
   AuthenticationRepository,
   AuthenticationStatus,
@@ -138,6 +139,65 @@ describe('hasToken', () => {
     await dev.control('/faults', { path: '/v2.12/auth/refresh-tokens', drop: true });
     const result = await repository.hasToken();
     expect(result.ok ? '' : result.error.message).toBe(authTexts.unreachable);
+  });
+});
+
+describe('a refused access token', () => {
+  afterEach(() => {
+    renewSessionsThrough(null);
+    vi.restoreAllMocks();
+  });
+
+  async function refusedSession() {
+    const repository = await signIn();
+    renewSessionsThrough(repository);
+    const seen = statuses(repository);
+    const sent = vi.spyOn(platform.http, 'send');
+    const refreshes = () =>
+      sent.mock.calls.filter(([request]) => request.url.endsWith('/auth/refresh-tokens')).length;
+    const call = async () => (await send('GET', apiUrl('alerts'), await getJsonHeader())).status;
+    return { repository, seen, refreshes, call };
+  }
+
+  it('is renewed once for every call refused with it, and each call is sent again', async () => {
+    const { seen, refreshes, call } = await refusedSession();
+    const before = dev.secureStore.entries.get('tokens');
+    // The server's clock runs past the access token's hour while the device still holds it.
+    await dev.control('/clock', { advanceMs: 2 * 3_600_000 });
+    expect(await Promise.all([call(), call(), call()])).toEqual([200, 200, 200]);
+    expect(refreshes()).toBe(1);
+    expect(dev.secureStore.entries.get('tokens')).not.toBe(before);
+    expect(await call()).toBe(200);
+    expect(refreshes()).toBe(1);
+    expect(seen).toEqual([AuthenticationStatus.unknown, AuthenticationStatus.authenticated]);
+  });
+
+  it('ends the session when the server refuses its refresh token too', async () => {
+    const { seen, refreshes, call } = await refusedSession();
+    await dev.control('/clock', { advanceMs: 31 * 24 * 3_600_000 });
+    expect(await Promise.all([call(), call()])).toEqual([401, 401]);
+    expect(refreshes()).toBe(1);
+    expect(dev.secureStore.entries.has('tokens')).toBe(false);
+    expect(dev.secureStore.entries.has('creds')).toBe(true);
+    expect(seen).toEqual([
+      AuthenticationStatus.unknown,
+      AuthenticationStatus.authenticated,
+      AuthenticationStatus.unauthenticated,
+    ]);
+  });
+
+  it.each([
+    ['cannot reach the server', { drop: true }],
+    ['meets a server failure', { status: 500, body: '{"error":"busy"}' }],
+  ])('keeps the session when its renewal %s', async (_, fault) => {
+    const { seen, call } = await refusedSession();
+    const before = dev.secureStore.entries.get('tokens');
+    await dev.control('/clock', { advanceMs: 2 * 3_600_000 });
+    await dev.control('/faults', { path: '/v2.12/auth/refresh-tokens', times: 1, ...fault });
+    expect(await call()).toBe(401);
+    expect(dev.secureStore.entries.get('tokens')).toBe(before);
+    expect(seen).toEqual([AuthenticationStatus.unknown, AuthenticationStatus.authenticated]);
+    expect(await call()).toBe(200);
   });
 });
 

@@ -1,5 +1,6 @@
 // The session: sign-in against the chosen server, the session kept in the encrypted store, the
-// one token renewal at start-up, sign-out, and the session status that drives navigation.
+// token renewal at start-up and when the server refuses a stored access token, sign-out, and the
+// session status that drives navigation.
 import { Client } from '../../models/client';
 import { asMap, type JsonMap, type JsonValue } from '../../models/json';
 import { Token } from '../../models/token';
@@ -10,7 +11,7 @@ import { err, ok, type Result } from '../../utils/result';
 import { apiUrl, apiUrlOn, restHostOf, useServer } from '../base_api/base_api';
 import { isUnreachable } from '../base_api/failure';
 import { readJson } from '../base_api/reply';
-import { send } from '../base_api/request';
+import { send, type SessionRenewal } from '../base_api/request';
 import { secureKeys, sessionStore, type Credentials, type SessionStore } from './session_store';
 import { SingleSubscriptionStream, type Subscription } from './status_stream';
 
@@ -58,7 +59,7 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class AuthenticationRepository {
+export class AuthenticationRepository implements SessionRenewal {
   private static shared: AuthenticationRepository | null = null;
 
   static get instance(): AuthenticationRepository {
@@ -68,6 +69,8 @@ export class AuthenticationRepository {
 
   private readonly controller = new SingleSubscriptionStream<AuthenticationStatus>();
   pushSession: PushSession = noPush;
+  // The renewal under way: every request refused meanwhile waits for it instead of its own.
+  private renewal: Promise<string | null> | null = null;
 
   constructor(private readonly store: SessionStore = sessionStore) {}
 
@@ -158,22 +161,57 @@ export class AuthenticationRepository {
 
   async refreshToken(refreshToken: string): Promise<Result<void, AuthenticationException>> {
     try {
-      const response = await send(
-        'POST',
-        apiUrl('auth/refresh-tokens'),
-        {},
-        { form: { refreshToken } },
-      );
-      if (response.status !== 200) return ok(undefined);
-      const reply = asMap(readJson(response), 'token reply');
-      Token.fromJson(reply);
-      await this.persistToken(reply);
+      await this.postRefresh(refreshToken);
       return ok(undefined);
     } catch (error) {
       if (isUnreachable(error)) return err(new AuthenticationException(authTexts.unreachable));
       log('token renewal failed:', error);
       return err(new AuthenticationException(failureText(error)));
     }
+  }
+
+  /**
+   * Renews the tokens once for every request the server refused with the same access token.
+   * When the server refuses the refresh token too, the session ends as it does at start-up
+   * with an expired one: its tokens are forgotten and the login screen follows.
+   */
+  async renewRefusedAccess(refusedAccessToken: string): Promise<string | null> {
+    this.renewal ??= this.renew(refusedAccessToken).finally(() => (this.renewal = null));
+    return this.renewal;
+  }
+
+  private async renew(refusedAccessToken: string): Promise<string | null> {
+    try {
+      const stored = await this.store.getToken();
+      // No session any more, or one renewed since the request was sent.
+      if (stored.accessToken !== refusedAccessToken) return stored.accessToken || null;
+      const status = await this.postRefresh(stored.refreshToken);
+      if (status === 200) return (await this.store.getToken()).accessToken;
+      if (status >= 400 && status < 500) {
+        log('the server refused the session: signing out');
+        await this.deleteToken();
+        this.controller.add(AuthenticationStatus.unauthenticated);
+      }
+      return null;
+    } catch (error) {
+      log('token renewal failed:', error);
+      return null;
+    }
+  }
+
+  /** Sends a refresh token; a 200 stores the new token set. Answers the reply's status. */
+  private async postRefresh(refreshToken: string): Promise<number> {
+    const response = await send(
+      'POST',
+      apiUrl('auth/refresh-tokens'),
+      {},
+      { form: { refreshToken } },
+    );
+    if (response.status !== 200) return response.status;
+    const reply = asMap(readJson(response), 'token reply');
+    Token.fromJson(reply);
+    await this.persistToken(reply);
+    return response.status;
   }
 
   async logOut(): Promise<Result<void, AuthenticationException>> {

@@ -1,5 +1,6 @@
 // Sending one REST request: form or JSON body, every request and reply written to the log with
-// its secrets masked.
+// its secrets masked. A request whose access token the server refuses (401) asks the session
+// to renew its tokens and is sent once more with the new one.
 import { deployment } from '../../config/deployment';
 import type { HttpMethod, HttpResponse } from '../../platform/http';
 import { platform } from '../../platform/platform';
@@ -10,6 +11,28 @@ export type Body =
   { readonly form: Readonly<Record<string, string>> } | { readonly json: unknown } | undefined;
 
 const loggedBodyLength = 600;
+
+/** What a request asks of the session when the server refuses the access token it carried. */
+export interface SessionRenewal {
+  /**
+   * The access token to send the request again with, or null when there is none: the session
+   * has ended, or its renewal failed.
+   */
+  renewRefusedAccess(refusedAccessToken: string): Promise<string | null>;
+}
+
+let sessionRenewal: SessionRenewal | null = null;
+
+/** The session that renews refused access tokens; without one a 401 is answered as it is. */
+export function renewSessionsThrough(renewal: SessionRenewal | null): void {
+  sessionRenewal = renewal;
+}
+
+const bearerPrefix = 'Bearer ';
+
+function authorizationName(headers: Headers): string | undefined {
+  return Object.keys(headers).find((name) => name.toLowerCase() === 'authorization');
+}
 
 export async function send(
   method: HttpMethod,
@@ -28,12 +51,28 @@ export async function send(
   } else if (body && 'json' in body) {
     text = JSON.stringify(body.json);
   }
-  log(`${method} ${url}`, text ?? '');
+  const response = await exchange(method, url, sentHeaders, text);
+  if (response.status !== 401 || !sessionRenewal) return response;
+  const name = authorizationName(sentHeaders);
+  const refused = name === undefined ? '' : (sentHeaders[name] ?? '');
+  if (name === undefined || !refused.startsWith(bearerPrefix)) return response;
+  const renewed = await sessionRenewal.renewRefusedAccess(refused.slice(bearerPrefix.length));
+  if (renewed === null) return response;
+  return exchange(method, url, { ...sentHeaders, [name]: `${bearerPrefix}${renewed}` }, text);
+}
+
+async function exchange(
+  method: HttpMethod,
+  url: string,
+  headers: Headers,
+  body: string | undefined,
+): Promise<HttpResponse> {
+  log(`${method} ${url}`, body ?? '');
   const response = await platform.http.send({
     method,
     url,
-    headers: sentHeaders,
-    body: text,
+    headers,
+    body,
     timeoutMs: deployment().requestTimeoutMs,
   });
   log(`${response.status} ${response.reasonPhrase} ${method} ${url}`, preview(response));
