@@ -13,6 +13,7 @@ import type { DevContext } from './context';
 import { Faults } from './faults';
 import { fail, isLoopback } from './http';
 import { registerLiveControls, startLiveService } from './live';
+import { outageOf, type Service } from './outage';
 import { registerPushFeed } from './push_feed';
 import { registerAlertRoutes } from './routes/alerts';
 import { registerAuthRoutes } from './routes/auth';
@@ -63,6 +64,13 @@ export interface DevServer {
   readonly faults: Faults;
   readonly liveToken: string;
   readonly commandPin: number;
+  /**
+   * Stops a service as a stopped process would, until `resume`: its connections end and new
+   * ones are refused. A graceful stop of the live service first tells each client it was
+   * disconnected; a crash only drops the connections.
+   */
+  suspend(service: Service, how?: 'graceful' | 'crash'): Promise<void>;
+  resume(service: Service): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -171,6 +179,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await app.listen({ port: options.port ?? 0, host });
   const restPort = (app.server.address() as AddressInfo).port;
   const url = `http://${host}:${restPort}`;
+  const outages = { rest: outageOf(app.server), live: outageOf(liveHttp) };
+  const endLiveConnections = (how: 'graceful' | 'crash') => () => {
+    if (how === 'graceful') io.disconnectSockets(true);
+    else for (const socket of io.of('/').sockets.values()) socket.conn.close();
+  };
 
   return {
     restPort,
@@ -180,7 +193,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults,
     liveToken,
     commandPin,
+    suspend: (service, how = 'crash') =>
+      outages[service].stop(service === 'live' ? endLiveConnections(how) : undefined),
+    resume: (service) => outages[service].start(),
     close: async () => {
+      await outages.rest.start();
+      await outages.live.start();
       live.stop();
       await new Promise<void>((done) => io.close(() => done()));
       await app.close();

@@ -1,9 +1,16 @@
+import { io } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LiveJoin } from '../../../devserver/live';
 import { useDevServer } from '../../../devserver/testing';
 import { fixtureImeis } from '../../../devserver/world/fleet_fixtures';
 import { sampleTrackingDevice } from '../../models/test_fixtures';
-import { LiveDataConnection, liveAddress, livePortOf } from './live_data_connection';
+import {
+  LiveDataConnection,
+  liveAddress,
+  livePortOf,
+  liveRetryDelays,
+  retryDelayMs,
+} from './live_data_connection';
 
 const dev = useDevServer({ objects: 12 });
 const imei = fixtureImeis.patrol;
@@ -24,8 +31,19 @@ async function joins(): Promise<LiveJoin[]> {
   return (await response.json()) as LiveJoin[];
 }
 
+// Waits a thousandth of the app's, so that many attempts fail within a test.
+const quickRetries = { firstMs: 20, maxMs: 60 };
+
 function open(messages: unknown[] = []) {
-  const connection = new LiveDataConnection();
+  const refusals = { count: 0 };
+  const connection = new LiveDataConnection({
+    retryDelays: quickRetries,
+    connect: (address, options) => {
+      const socket = io(address, options);
+      socket.on('connect_error', () => (refusals.count += 1));
+      return socket;
+    },
+  });
   connections.push(connection);
   const address = liveAddress('127.0.0.1', dev.server.livePort);
   connection.open(
@@ -34,11 +52,12 @@ function open(messages: unknown[] = []) {
     () => dev.accessTokenOf('demo'),
     (message) => messages.push(message),
   );
-  return { connection, messages };
+  return { connection, messages, refusals };
 }
 
 afterEach(async () => {
   connections.splice(0).forEach((connection) => connection.close());
+  await dev.server.resume('live');
   await dev.control('/live/joins', undefined, 'DELETE');
 });
 
@@ -73,6 +92,30 @@ describe('LiveDataConnection against the stand-in service', () => {
     expect(await joins()).toHaveLength(2);
   });
 
+  it.each(['graceful', 'crash'] as const)(
+    'keeps trying through a %s stop of the service, however long, and joins its room again',
+    async (how) => {
+      const { connection, refusals } = open();
+      await until(async () => (await joins()).length === 1, 'the first join');
+      await dev.server.suspend('live', how);
+      await until(() => refusals.count > 5, 'more attempts than a client makes by itself');
+      await dev.server.resume('live');
+      await until(async () => (await joins()).length === 2, 'the second join');
+      expect(connection.connected).toBe(true);
+    },
+  );
+
+  it('stops trying once closed', async () => {
+    const { connection } = open();
+    await until(async () => (await joins()).length === 1, 'the first join');
+    await dev.server.suspend('live', 'graceful');
+    await until(() => !connection.connected, 'the loss');
+    connection.close();
+    await dev.server.resume('live');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await joins()).toHaveLength(1);
+  });
+
   it('hands on nothing once closed', async () => {
     const { connection, messages } = open();
     await until(async () => (await joins()).length === 1, 'the join');
@@ -82,6 +125,24 @@ describe('LiveDataConnection against the stand-in service', () => {
     expect(messages).toEqual([]);
     expect(connection.connected).toBe(false);
   });
+});
+
+describe('retryDelayMs', () => {
+  it.each([
+    [0, 0.5, 1000],
+    [0, 0, 500],
+    [0, 0.999, 1499],
+    [3, 0.5, 8000],
+    [4, 0.99, 23_840],
+    [5, 0, 15_000],
+    [5, 0.99, 30_000],
+    [60, 0.5, 30_000],
+  ])(
+    'waits after %i failures (spread %d) %i ms, never more than half a minute',
+    (failures, random, ms) => {
+      expect(retryDelayMs(failures, liveRetryDelays, () => random)).toBe(ms);
+    },
+  );
 });
 
 describe('livePortOf', () => {

@@ -5,7 +5,7 @@ import { getStatus } from '../../config/status_rules';
 import { isJsonMap, reqString, type JsonMap, type JsonValue } from '../../models/json';
 import type { ObjectModel } from '../../models/object_model';
 import { TrackingDevice } from '../../models/tracking_device';
-import { calculateDiffTime, secondsSince } from '../../utils/date_utils';
+import { calculateDiffTime, parseInstant, secondsBetween } from '../../utils/date_utils';
 
 /** The room of one opening of the live map: fixed while the connection lives. */
 export interface LiveRoom {
@@ -22,6 +22,14 @@ export type LiveMessageOutcome =
   | { readonly kind: 'dropped'; readonly reason: string };
 
 const distanceKeys = ['tripDistance', 'cumulativeDistance', 'customOdometer', 'todayDistance'];
+
+/**
+ * How long ago the tracker's last report reached the server, at `now`: "moments" for a server
+ * clock ahead of the phone's. Fails on a server time that is not a date-time.
+ */
+export function lastUpdateAge(serverTime: string, now: number): string {
+  return calculateDiffTime(Math.max(0, secondsBetween(parseInstant(serverTime), now)));
+}
 
 function distance(merged: JsonMap, key: string): number {
   const value = merged[key];
@@ -55,7 +63,7 @@ function merge(
     tripDuration: merged.tripDuration ?? 0,
     parkingMode: merged.parkingMode === true,
     objectExpireDate: room.objectExpireDate,
-    lastUpdateTime: calculateDiffTime(Math.max(0, secondsSince(serverTime))),
+    lastUpdateTime: lastUpdateAge(serverTime, Date.now()),
     params: { ...object },
   };
   for (const key of distanceKeys) result[key] = distance(merged, key);

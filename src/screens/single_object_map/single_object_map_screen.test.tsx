@@ -147,11 +147,22 @@ describe('SingleObjectMapScreen', () => {
     expect(sheet().style.bottom).toBe('-40px');
     expect(text('som_name')).toBe('TRUCK 1');
     expect(text('som_status')).toBe('moving since 00:10 hrs');
-    expect(text('som_time')).toBe('2024-05-01 10:15:02 (moments ago)');
     expect(text('sheet_odometer_value')).toBe('862 km');
     expect(text('sheet_trip_distance_value')).toBe('3.46 km');
     expect(maps.views[0]?.markers.get(imei)?.position).toEqual({ lat: 52.52, lng: 13.405 });
     expect(maps.views[0]?.polylines.get(trackLineId)?.points).toHaveLength(2);
+  });
+
+  it('counts the age of the last report on while no other comes', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(new Date(2024, 4, 1, 10, 15, 7));
+    await show();
+    expect(text('som_time')).toBe('2024-05-01 10:15:02 (moments ago)');
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(text('som_time')).toBe('2024-05-01 10:15:02 (35 seconds ago)');
+    act(() => vi.advanceTimersByTime(3_600_000));
+    expect(text('som_time')).toBe('2024-05-01 10:15:02 (1 hour ago)');
+    vi.useRealTimers();
   });
 
   it.each([

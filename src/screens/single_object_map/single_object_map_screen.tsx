@@ -62,6 +62,7 @@ import {
   measured,
   type SheetGeometry,
 } from './bottom_sheet';
+import { LastUpdateText } from './last_update_text';
 import { LiveMapController } from './live_map_controller';
 import { actionTiles, type ActionTile } from './map_actions';
 import { showOdometerDialog } from './map_dialogs';
@@ -420,21 +421,7 @@ export function SingleObjectMapScreen(props: { readonly trackingDevice: Tracking
             >
               {record.status} since <UnitValue>{record.statusDuration}</UnitValue>
             </span>
-            <FitText
-              text={
-                <>
-                  <UnitValue>{record.serverTime}</UnitValue> (
-                  <UnitValue>
-                    {record.lastUpdateTime === 'moments' ? texts.moments : record.lastUpdateTime}
-                  </UnitValue>{' '}
-                  {texts.ago})
-                </>
-              }
-              size={12}
-              minSize={7}
-              className="som-time"
-              testId="som_time"
-            />
+            <LastUpdateText record={record} />
           </div>
           <button
             type="button"
