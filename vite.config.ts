@@ -1,10 +1,26 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A service worker keeps every file of the build, so the web app starts without a network;
+    // a new build waits until the app's pages are closed and is taken at the next start.
+    VitePWA({
+      injectRegister: 'script-defer',
+      registerType: 'prompt',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,png,svg,wav,woff2,ttf}'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/v2\.12\//, /^\/__test\//],
+      },
+    }),
+  ],
   base: './',
   build: {
     outDir: 'dist',
