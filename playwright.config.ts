@@ -25,6 +25,9 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Europe/Berlin',
     screenshot: 'only-on-failure',
+    // The app's service worker answers its own files from its cache, out of reach of routes a
+    // test sets; the tests of starting from that cache allow it.
+    serviceWorkers: 'block',
     launchOptions: browser,
   },
 });

@@ -30,11 +30,11 @@ function readAt<T>(instant: number, read: () => T): T {
 
 /**
  * The buckets the app makes of a company's objects, as the stand-in reports them at its clock's
- * instant (the page's clock starts there too).
+ * instant (the page's clock starts there too), or at another instant `at`.
  */
-export function bucketsOf(server: DevServer, companyId: string): BucketMap {
+export function bucketsOf(server: DevServer, companyId: string, at?: number): BucketMap {
   const { fleet, clock } = server.world;
-  const now = clock.now();
+  const now = at ?? clock.now();
   const objects = fleet
     .objectsOf(new Set([companyId]))
     .map((object) => ObjectModel.fromJson(objectJson(object)));

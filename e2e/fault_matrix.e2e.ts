@@ -1,0 +1,263 @@
+// Faults of the tracking server, one test each, in a real browser against the stand-in: while
+// a fault lasts the app names it and keeps the last fleet it had; once the fault is gone it
+// comes back by itself; and afterwards a reload without any network starts the app from the
+// files its service worker keeps and shows the cached fleet.
+import type { Page } from '@playwright/test';
+import type { LiveJoin } from '../devserver/live';
+import type { DevServer } from '../devserver/server';
+import { fixtureImeis } from '../devserver/world/fleet_fixtures';
+import type { FaultRule } from '../devserver/faults';
+import type { BucketMap } from '../src/repositories/tracking/process_tracking_data';
+import { bucketsOf, expectMarkersDrawn, withPosition } from './fleet_map';
+import { expect, test } from './fixtures';
+import { demoUser, signIn } from './session';
+
+test.use({ serviceWorkers: 'allow' });
+
+const texts = {
+  network: 'Unable to connect to the Internet',
+  general: 'Something Went Wrong!',
+} as const;
+
+const chartOrder = ['moving', 'idle', 'stopped', 'offline', 'expired', 'na'] as const;
+const minute = 60_000;
+
+const countsOf = (buckets: BucketMap) =>
+  chartOrder.map((key) => buckets.get(key)?.length ?? 0).join(',');
+
+/** The demo fleet's counts by status as the stand-in reports them now. */
+const fleetCounts = (server: DevServer) => countsOf(bucketsOf(server, 'c-demo'));
+
+/** The counts by status that the dashboard's chart shows. */
+async function shownCounts(page: Page): Promise<string> {
+  const titles = await Promise.all(
+    chartOrder.map((key) => page.getByTestId(`statusPieChart_section_${key}`).textContent()),
+  );
+  return titles.join(',');
+}
+
+const banner = (page: Page, text: string) =>
+  page.getByTestId('snack_bar').filter({ hasText: text }).first();
+
+/** Every banner text the page shows from now on, however briefly. */
+async function recordBanners(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    const counted = new WeakSet<Element>();
+    Object.assign(window, { bannersSeen: seen });
+    new MutationObserver(() => {
+      for (const shown of document.querySelectorAll('[data-testid="snack_bar"]')) {
+        if (counted.has(shown)) continue;
+        counted.add(shown);
+        seen.push(shown.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen);
+}
+
+/**
+ * Signs in, waits until the chart shows the fleet and the service worker keeps the app, and
+ * opens the map of all objects, which refreshes every 10 s. Answers the counts shown.
+ */
+async function startOnMap(page: Page, server: DevServer): Promise<string> {
+  await page.goto(`${server.url}/`);
+  await signIn(page);
+  await expect.poll(async () => (await shownCounts(page)) === fleetCounts(server)).toBe(true);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.getByTestId('home_tab_map').click();
+  await expect(page.getByTestId('mapViewScreen')).toBeVisible();
+  return shownCounts(page);
+}
+
+/**
+ * Moves the stand-in's clock on, at least `fromMs`, to the first whole five minutes at which
+ * the fleet's counts differ from now's, so fresh data can be told from the last.
+ */
+function moveTheWorld(server: DevServer, fromMs = 5 * minute): void {
+  const { clock } = server.world;
+  const now = fleetCounts(server);
+  for (let ms = fromMs; ms <= fromMs + 12 * 60 * minute; ms += 5 * minute) {
+    if (countsOf(bucketsOf(server, 'c-demo', clock.now() + ms)) === now) continue;
+    clock.advance(ms);
+    return;
+  }
+  throw new Error('the demo fleet keeps its counts all day');
+}
+
+/** Fresh data reaches the chart by the map's own refresh. */
+async function expectFresh(page: Page, server: DevServer): Promise<void> {
+  await expect
+    .poll(async () => (await shownCounts(page)) === fleetCounts(server), { timeout: 25_000 })
+    .toBe(true);
+}
+
+/** With the network gone a reload starts the app from its kept files on the cached fleet. */
+async function expectOfflineStart(page: Page): Promise<void> {
+  const cached = await shownCounts(page);
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+  await expect(banner(page, texts.network)).toBeVisible();
+  await expect.poll(() => shownCounts(page)).toBe(cached);
+  await page.context().setOffline(false);
+}
+
+test.beforeEach(async ({ server }) => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+test.afterEach(async ({ server }) => {
+  await server.resume('rest');
+  await server.resume('live');
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+interface RestFault {
+  readonly name: string;
+  readonly text: string;
+  apply(server: DevServer): Promise<unknown>;
+  remove(server: DevServer): Promise<unknown>;
+  /** How long the text may take to show. */
+  readonly shownWithinMs?: number;
+}
+
+function trackingFault(name: string, text: string, rule: Omit<FaultRule, 'path'>): RestFault {
+  return {
+    name,
+    text,
+    apply: (server) =>
+      fetch(`${server.url}/__test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/v2.12/tracking', ...rule }),
+      }),
+    remove: (server) => fetch(`${server.url}/__test/faults`, { method: 'DELETE' }),
+    shownWithinMs: rule.delayMs === undefined ? undefined : rule.delayMs + 15_000,
+  };
+}
+
+const restFaults: readonly RestFault[] = [
+  trackingFault('a 500 from the tracking list', texts.general, {
+    status: 500,
+    body: '{"error":"disk on fire"}',
+  }),
+  trackingFault('an HTML page for the tracking list', texts.general, {
+    status: 502,
+    contentType: 'text/html; charset=utf-8',
+    body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+  }),
+  trackingFault('a tracking list cut off halfway', texts.general, {
+    status: 200,
+    body: '{"trackingData":["{\\"deviceId\\":\\"86',
+  }),
+  trackingFault('a dropped connection', texts.network, { drop: true }),
+  trackingFault('tracking replies that take 25 s', texts.network, { delayMs: 25_000 }),
+  {
+    name: 'the server down for 22 s',
+    text: texts.network,
+    apply: (server) => server.suspend('rest'),
+    remove: async (server) => {
+      await new Promise((resolve) => setTimeout(resolve, 22_000));
+      await server.resume('rest');
+    },
+  },
+];
+
+for (const fault of restFaults) {
+  test(`${fault.name}: "${fault.text}" shows, the last fleet stays, and the app comes back by itself`, async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(150_000);
+    const before = await startOnMap(page, server);
+    const markers = withPosition(bucketsOf(server, 'c-demo')).length;
+    await fault.apply(server);
+    moveTheWorld(server);
+    await expect(banner(page, fault.text)).toBeVisible({ timeout: fault.shownWithinMs ?? 15_000 });
+    expect(await shownCounts(page)).toBe(before);
+    await expectMarkersDrawn(page, markers);
+    await fault.remove(server);
+    await expectFresh(page, server);
+    await expectOfflineStart(page);
+  });
+}
+
+test('the network gone: a reload starts the app from its kept files on the cached fleet', async ({
+  page,
+  server,
+}) => {
+  await startOnMap(page, server);
+  await expectOfflineStart(page);
+});
+
+test('a server clock ahead of the device: the refused access token is renewed without a word', async ({
+  page,
+  server,
+}) => {
+  const banners = await recordBanners(page);
+  await startOnMap(page, server);
+  // Past the hour an access token lives, which the device still counts as valid.
+  moveTheWorld(server, 61 * minute);
+  await expectFresh(page, server);
+  expect(await banners()).toEqual([]);
+  await expect(page.getByTestId('login_screen')).toHaveCount(0);
+  await expectOfflineStart(page);
+});
+
+test('a server that forgot every session: the login screen, and one press brings the fleet back', async ({
+  page,
+  server,
+}) => {
+  await startOnMap(page, server);
+  // A restarted server knows none of the tokens it gave out.
+  server.world.sessions.endAllOf(demoUser.username);
+  await expect(page.getByTestId('login_screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home_screen')).toHaveCount(0);
+  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+  await expectFresh(page, server);
+  await expectOfflineStart(page);
+});
+
+const patrol = fixtureImeis.patrol;
+
+async function patrolJoins(server: DevServer): Promise<number> {
+  const response = await fetch(`${server.url}/__test/live/joins`);
+  return ((await response.json()) as LiveJoin[]).filter((join) => join.roomId === patrol).length;
+}
+
+for (const { how, outageMs } of [
+  { how: 'graceful', outageMs: 5_000 },
+  { how: 'crash', outageMs: 30_000 },
+] as const) {
+  test(`a ${how} stop of the live service for ${outageMs / 1000} s: the live map counts the silence and rejoins by itself`, async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(150_000);
+    await startOnMap(page, server);
+    await page.getByTestId('home_tab_list').click();
+    await page.getByTestId('object_list_item').filter({ hasText: 'PATROL 5' }).click();
+    await page.getByTestId('objectSheet_liveMap').click();
+    await expect(page.getByTestId('single_object_map')).toBeVisible();
+    await expect.poll(() => patrolJoins(server)).toBe(1);
+
+    await server.suspend('live', how);
+    // Nothing arrives, and the time line says for how long.
+    await expect(page.getByTestId('som_time')).toHaveText(/\(\d+ seconds ago\)$/, {
+      timeout: 25_000,
+    });
+    await new Promise((resolve) => setTimeout(resolve, outageMs));
+    await server.resume('live');
+    await expect.poll(() => patrolJoins(server), { timeout: 45_000 }).toBe(2);
+    // The tracker's next report comes through the new connection.
+    server.world.clock.advance(20_000);
+    await expect(page.getByTestId('som_time')).toHaveText(/\(moments ago\)$/, {
+      timeout: 15_000,
+    });
+    await expectOfflineStart(page);
+  });
+}
