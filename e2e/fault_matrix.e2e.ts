@@ -72,17 +72,22 @@ async function startOnMap(page: Page, server: DevServer): Promise<string> {
   return shownCounts(page);
 }
 
+/** Time passes for the stand-in and the page alike, even while the stand-in is stopped. */
+async function passTime(page: Page, server: DevServer, ms: number): Promise<void> {
+  server.world.clock.advance(ms);
+  const shown = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(shown + ms);
+}
+
 /**
- * Moves the stand-in's clock on, at least `fromMs`, to the first whole five minutes at which
- * the fleet's counts differ from now's, so fresh data can be told from the last.
+ * The first whole five minutes from `fromMs` on after which the fleet's counts differ from
+ * now's, so fresh data can be told from the last.
  */
-function moveTheWorld(server: DevServer, fromMs = 5 * minute): void {
-  const { clock } = server.world;
+function untilTheFleetChanges(server: DevServer, fromMs = 5 * minute): number {
   const now = fleetCounts(server);
+  const at = server.world.clock.now();
   for (let ms = fromMs; ms <= fromMs + 12 * 60 * minute; ms += 5 * minute) {
-    if (countsOf(bucketsOf(server, 'c-demo', clock.now() + ms)) === now) continue;
-    clock.advance(ms);
-    return;
+    if (countsOf(bucketsOf(server, 'c-demo', at + ms)) !== now) return ms;
   }
   throw new Error('the demo fleet keeps its counts all day');
 }
@@ -105,14 +110,9 @@ async function expectOfflineStart(page: Page): Promise<void> {
   await page.context().setOffline(false);
 }
 
-test.beforeEach(async ({ server }) => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
 test.afterEach(async ({ server }) => {
   await server.resume('rest');
   await server.resume('live');
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
 });
 
 interface RestFault {
@@ -175,7 +175,7 @@ for (const fault of restFaults) {
     const before = await startOnMap(page, server);
     const markers = withPosition(bucketsOf(server, 'c-demo')).length;
     await fault.apply(server);
-    moveTheWorld(server);
+    await passTime(page, server, untilTheFleetChanges(server));
     await expect(banner(page, fault.text)).toBeVisible({ timeout: fault.shownWithinMs ?? 15_000 });
     expect(await shownCounts(page)).toBe(before);
     await expectMarkersDrawn(page, markers);
@@ -199,8 +199,9 @@ test('a server clock ahead of the device: the refused access token is renewed wi
 }) => {
   const banners = await recordBanners(page);
   await startOnMap(page, server);
-  // Past the hour an access token lives, which the device still counts as valid.
-  moveTheWorld(server, 61 * minute);
+  // Past the hour an access token lives, on the server's clock only: the device still counts
+  // the token as valid.
+  server.world.clock.advance(untilTheFleetChanges(server, 61 * minute));
   await expectFresh(page, server);
   expect(await banners()).toEqual([]);
   await expect(page.getByTestId('login_screen')).toHaveCount(0);
@@ -254,10 +255,11 @@ for (const { how, outageMs } of [
     await server.resume('live');
     await expect.poll(() => patrolJoins(server), { timeout: 45_000 }).toBe(2);
     // The tracker's next report comes through the new connection.
-    server.world.clock.advance(20_000);
-    await expect(page.getByTestId('som_time')).toHaveText(/\(moments ago\)$/, {
-      timeout: 15_000,
-    });
+    const reportedAt = async () =>
+      (await page.getByTestId('som_time').textContent())?.split(' (')[0];
+    const silentSince = await reportedAt();
+    await passTime(page, server, 20_000);
+    await expect.poll(reportedAt, { timeout: 15_000 }).not.toBe(silentSince);
     await expectOfflineStart(page);
   });
 }
