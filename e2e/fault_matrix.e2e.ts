@@ -240,6 +240,7 @@ for (const { how, outageMs } of [
   }) => {
     test.setTimeout(150_000);
     await startOnMap(page, server);
+    await fetch(`${server.url}/__test/live/joins`, { method: 'DELETE' });
     await page.getByTestId('home_tab_list').click();
     await page.getByTestId('object_list_item').filter({ hasText: 'PATROL 5' }).click();
     await page.getByTestId('objectSheet_liveMap').click();
