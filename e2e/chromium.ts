@@ -10,6 +10,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  writeFileSync,
 } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,14 +52,36 @@ export function findSystemChromium(env = process.env): string | null {
   return null;
 }
 
+// Fontconfig's set-up for the browser, written last: the system's fonts where it has any, and the
+// font the package brings, so that a machine without any fonts still draws Latin text.
+const fontsFile = 'fonts.conf';
+
+function xmlText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function fontConfig(dir: string): string {
+  return [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+    '<fontconfig>',
+    '  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>',
+    `  <dir>${xmlText(join(dir, 'fonts', 'fonts'))}</dir>`,
+    `  <cachedir>${xmlText(join(dir, 'fonts-cache'))}</cachedir>`,
+    '</fontconfig>',
+    '',
+  ].join('\n');
+}
+
 /**
- * Unpacks the package's Chromium, its graphics libraries and the system libraries it links
- * (NSS and friends, for machines without them) into `dir`, once: it unpacks into a directory of
- * its own and renames that into place, so an interrupted or concurrent run leaves no half-written
- * browser behind.
+ * Unpacks the package's Chromium, its graphics libraries, its font and the system libraries it
+ * links (NSS and friends, for machines without them) into `dir`, once: it unpacks into a
+ * directory of its own and renames that into place, so an interrupted or concurrent run leaves
+ * no half-written browser behind.
  */
 async function unpackRegistryChromium(dir: string): Promise<void> {
-  if (existsSync(join(dir, 'chromium'))) return;
+  const ready = () => existsSync(join(dir, fontsFile));
+  if (ready()) return;
   const partial = `${dir}.partial-${process.pid}`;
   rmSync(partial, { recursive: true, force: true });
   mkdirSync(partial, { recursive: true });
@@ -72,11 +95,14 @@ async function unpackRegistryChromium(dir: string): Promise<void> {
     if (previousTmpdir === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = previousTmpdir;
   }
+  writeFileSync(join(partial, fontsFile), fontConfig(dir));
+  // An unfinished unpacking of an earlier run gives way.
+  if (existsSync(dir) && !ready()) rmSync(dir, { recursive: true, force: true });
   try {
     renameSync(partial, dir);
   } catch (error) {
     rmSync(partial, { recursive: true, force: true });
-    if (!existsSync(join(dir, 'chromium'))) throw error;
+    if (!ready()) throw error;
   }
 }
 
@@ -99,6 +125,7 @@ async function registryChromium(): Promise<ChromiumLaunch> {
     env: {
       ...(process.env as Record<string, string>),
       LD_LIBRARY_PATH: inherited ? `${libraries}${delimiter}${inherited}` : libraries,
+      FONTCONFIG_FILE: join(dir, fontsFile),
     },
   };
 }
