@@ -88,6 +88,19 @@ test('the chips count the demo fleet and the search finds objects by name and by
   await expect(cards(page)).toHaveCount(1);
   // The counts stay those of the whole fleet.
   await expectChipsOf(page, server, 'c-demo', before);
+  // A chip shows all its objects whatever the field holds; the next keystroke filters them.
+  await field.fill('Yard Truck');
+  await expect(card(page, 'Yard Truck 7')).toBeVisible();
+  await page.getByTestId('object_list_chip_idle').click();
+  await expect(card(page, 'Terminal Bus 12')).toBeVisible();
+  await expect(field).toHaveValue('Yard Truck');
+  const idleYard = (before.get('idle') ?? []).filter((device) =>
+    device.objectName.toLowerCase().includes('yard truck 7'),
+  );
+  expect(idleYard).toEqual([]);
+  await field.fill('Yard Truck 7');
+  await expect(page.getByTestId('object_list_empty')).toBeVisible();
+  await page.getByTestId('object_list_chip_all').click();
   await field.fill('no object is named like this');
   await expect(page.getByTestId('object_list_empty')).toHaveText(
     'You do not have any objects here!',
