@@ -56,6 +56,25 @@ async function recordBanners(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen);
 }
 
+const isTrackingList = (url: string) => new URL(url).pathname === '/v2.12/tracking';
+
+/** The most tracking-list requests the page had under way at once, from now on. */
+function watchTrackingRequests(page: Page): () => number {
+  let underWay = 0;
+  let most = 0;
+  page.on('request', (request) => {
+    if (!isTrackingList(request.url())) return;
+    underWay += 1;
+    most = Math.max(most, underWay);
+  });
+  const ended = (request: { url(): string }) => {
+    if (isTrackingList(request.url())) underWay -= 1;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () => most;
+}
+
 /**
  * Signs in, waits until the chart shows the fleet and the service worker keeps the app, and
  * opens the map of all objects, which refreshes every 10 s. Answers the counts shown.
@@ -124,17 +143,23 @@ interface RestFault {
   readonly shownWithinMs?: number;
 }
 
+function addFault(server: DevServer, rule: FaultRule): Promise<Response> {
+  return fetch(`${server.url}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+}
+
+const clearFaults = (server: DevServer) =>
+  fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
+
 function trackingFault(name: string, text: string, rule: Omit<FaultRule, 'path'>): RestFault {
   return {
     name,
     text,
-    apply: (server) =>
-      fetch(`${server.url}/__test/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path: '/v2.12/tracking', ...rule }),
-      }),
-    remove: (server) => fetch(`${server.url}/__test/faults`, { method: 'DELETE' }),
+    apply: (server) => addFault(server, { path: '/v2.12/tracking', ...rule }),
+    remove: clearFaults,
     shownWithinMs: rule.delayMs === undefined ? undefined : rule.delayMs + 15_000,
   };
 }
@@ -174,6 +199,7 @@ for (const fault of restFaults) {
     test.setTimeout(150_000);
     const before = await startOnMap(page, server);
     const markers = withPosition(bucketsOf(server, 'c-demo')).length;
+    const mostUnderWay = watchTrackingRequests(page);
     await fault.apply(server);
     await passTime(page, server, untilTheFleetChanges(server));
     await expect(banner(page, fault.text)).toBeVisible({ timeout: fault.shownWithinMs ?? 15_000 });
@@ -181,9 +207,121 @@ for (const fault of restFaults) {
     await expectMarkersDrawn(page, markers);
     await fault.remove(server);
     await expectFresh(page, server);
+    // The map's refresh never starts while the one before is still waiting for its reply.
+    expect(mostUnderWay()).toBe(1);
     await expectOfflineStart(page);
   });
 }
+
+const objectsFaults: readonly (readonly [string, string, Omit<FaultRule, 'path'>])[] = [
+  ['a 500', texts.general, { status: 500, body: '{"error":"objects down"}' }],
+  ['a list cut off halfway', texts.general, { status: 200, body: '{"results":[{"id":"o-' }],
+  [
+    'members of the wrong kinds',
+    texts.general,
+    { status: 200, body: '{"results":[{"id":7,"objectDeviceImei":860000010000015}]}' },
+  ],
+  ['a dropped connection', texts.network, { drop: true }],
+];
+
+for (const [name, text, rule] of objectsFaults) {
+  test(`the objects download at start meets ${name}: "${text}" shows, the cached fleet stays, and the next refresh downloads them`, async ({
+    page,
+    server,
+  }) => {
+    const cached = await startOnMap(page, server);
+    await addFault(server, { method: 'GET', path: '/v2.12/objects', ...rule });
+    await passTime(page, server, untilTheFleetChanges(server));
+    await page.reload();
+    await expect(banner(page, text)).toBeVisible();
+    await page.getByTestId('home_tab_map').click();
+    // The map's next refresh asks for the objects again, in vain: the last run's fleet stays.
+    await page.waitForRequest((request) => new URL(request.url()).pathname === '/v2.12/objects');
+    await expect(banner(page, text)).toBeVisible();
+    expect(await shownCounts(page)).toBe(cached);
+    await clearFaults(server);
+    await expectFresh(page, server);
+    await expectOfflineStart(page);
+  });
+}
+
+test('a reply that comes after a newer one was shown is dropped, on screen and in the cache', async ({
+  page,
+  server,
+}) => {
+  const before = await startOnMap(page, server);
+  let holdBack = true;
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  const held = new Promise<void>((heldOne) => {
+    void page.route('**/v2.12/tracking?*', async (route) => {
+      if (!holdBack) return route.continue();
+      holdBack = false;
+      // Read at once, so it tells the fleet as it stood before the time passed below.
+      const response = await route.fetch();
+      heldOne();
+      await released;
+      await route.fulfill({ response });
+    });
+  });
+  await held;
+  await passTime(page, server, untilTheFleetChanges(server));
+  await page.getByTestId('mapView_refresh').click();
+  await expectFresh(page, server);
+  const fresh = await shownCounts(page);
+  expect(fresh).not.toBe(before);
+  release();
+  const late = await page.waitForEvent('requestfinished', (request) =>
+    isTrackingList(request.url()),
+  );
+  await late.response();
+  // The app has had the late reply for a while and still shows the newer one.
+  await page.waitForTimeout(1000);
+  expect(await shownCounts(page)).toBe(fresh);
+  await expectOfflineStart(page);
+});
+
+test('one unreadable record: the others update and its object keeps its last state', async ({
+  page,
+  server,
+}) => {
+  const banners = await recordBanners(page);
+  await startOnMap(page, server);
+  const earlier = bucketsOf(server, 'c-demo');
+  const ms = untilTheFleetChanges(server);
+  const later = bucketsOf(server, 'c-demo', server.world.clock.now() + ms);
+  const statusIn = (buckets: BucketMap, imei: string) =>
+    [...buckets].find(([, devices]) => devices.some((device) => device.imei === imei))?.[0];
+  // An object whose status changes meanwhile, so its kept state shows in the counts.
+  const changed = [...later.values()]
+    .flat()
+    .find((device) => statusIn(earlier, device.imei) !== device.status);
+  if (!changed) throw new Error('no object changes its status');
+  await page.route('**/v2.12/tracking?*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { trackingData: (string | null)[] };
+    const trackingData = body.trackingData.map((item) => {
+      if (item === null || !item.includes(changed.imei)) return item;
+      return JSON.stringify({ ...(JSON.parse(item) as object), serverTime: 'soon' });
+    });
+    await route.fulfill({ response, json: { trackingData } });
+  });
+  await passTime(page, server, ms);
+  const kept = new Map(later);
+  for (const [status, devices] of kept) {
+    kept.set(
+      status,
+      devices.filter((device) => device.imei !== changed.imei),
+    );
+  }
+  const keptStatus = statusIn(earlier, changed.imei) ?? 'na';
+  kept.set(keptStatus, [...(kept.get(keptStatus) ?? []), changed]);
+  await expect.poll(() => shownCounts(page), { timeout: 25_000 }).toBe(countsOf(kept));
+  expect(await banners()).toEqual([]);
+  await page.unroute('**/v2.12/tracking?*');
+  await expectFresh(page, server);
+  await expectOfflineStart(page);
+});
 
 test('the network gone: a reload starts the app from its kept files on the cached fleet', async ({
   page,
