@@ -219,7 +219,7 @@ test('the live link shares the stand-in’s link key, and parking shows after th
   }).toPass();
 });
 
-test('a reseller’s client pick changes the list; after a failed pick the next refresh shows none of the last client’s objects', async ({
+test('a reseller’s client pick changes the list; after a failed pick none of the last client’s objects show, and the next refresh shows the picked one’s', async ({
   page,
   openApp,
   server,
@@ -244,6 +244,8 @@ test('a reseller’s client pick changes the list; after a failed pick the next 
   await page.getByTestId('object_list_client_filter').click();
   await page.getByTestId('customerTreeView_name_c-quay').click();
   await expect(page.getByTestId('snack_bar').first()).toHaveText('Something Went Wrong!');
+  // Until the picked client's objects come, none of the last client's show.
+  await expect(cards(page)).toHaveCount(0);
   // The next refresh shows the picked client's objects, none of the last client's.
   await pullToRefresh(page);
   await expectChipsOf(page, server, 'c-quay', quay);

@@ -95,6 +95,7 @@ function mount(screen: ReactElement): void {
   tracking = new TrackingBloc({
     getTrackingData: async () => ok(bucketSets[next++ % bucketSets.length] as BucketMap),
     getTrackingDataFromHive: async () => ok(bucketSets[0] as BucketMap),
+    selectedClientId: async () => undefined,
   });
   const session = new AuthenticationRepository();
   const registrations = [

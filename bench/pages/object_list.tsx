@@ -101,6 +101,7 @@ async function trackingWithData(): Promise<TrackingBloc> {
   const bloc = new TrackingBloc({
     getTrackingData: async () => ok(bucketSets[next++ % bucketSets.length] as BucketMap),
     getTrackingDataFromHive: async () => ok(bucketSets[0] as BucketMap),
+    selectedClientId: async () => undefined,
   });
   await new Promise<void>((done) => {
     const stop = bloc.listen((state) => {

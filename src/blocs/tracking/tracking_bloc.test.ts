@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '../../../devserver/testing';
 import { fixtureImeis } from '../../../devserver/world/fleet_fixtures';
 import { registerCacheAdapters } from '../../models/cache_adapters';
+import { sampleTrackingDevice } from '../../models/test_fixtures';
 import { platform } from '../../platform/platform';
 import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import { cacheWrites } from '../../repositories/object/cache_writes';
@@ -18,6 +19,7 @@ import { TrackingBloc, TrackingFailure, type TrackingSource } from './tracking_b
 import {
   FetchTrackingDataEvent,
   LoadTrackingFromHive,
+  ObjectsUnavailable,
   PeriodicTrackingRefresh,
 } from './tracking_event';
 import { TrackingDataLoaded, TrackingLoading, type TrackingState } from './tracking_state';
@@ -31,13 +33,14 @@ afterEach(async () => {
 });
 
 /** A tracking source whose every answer the test gives by hand, in any order. */
-function scriptedSource() {
+function scriptedSource(selected: { client?: string } = {}) {
   const waiting: { kind: 'fetch' | 'cache'; answer: (result: Result<BucketMap>) => void }[] = [];
   const ask = (kind: 'fetch' | 'cache') =>
     new Promise<Result<BucketMap>>((answer) => waiting.push({ kind, answer }));
   const source: TrackingSource = {
     getTrackingData: () => ask('fetch'),
     getTrackingDataFromHive: () => ask('cache'),
+    selectedClientId: async () => selected.client,
   };
   // The holder asks its source as soon as an event is added, so every question is waiting.
   const answer = (index: number, result: Result<BucketMap>) => {
@@ -175,6 +178,51 @@ describe('TrackingBloc with replies out of order', () => {
         [false, true, undefined],
       ],
     );
+  });
+});
+
+describe('TrackingBloc after a client pick', () => {
+  const shown = createBuckets();
+  shown.set('moving', [sampleTrackingDevice({ imei: '1' })]);
+
+  it.each([
+    ['the same client keeps its buckets', 'c-a', true],
+    ['another client shows none of the last one', 'c-b', false],
+  ])('on a failed refresh, %s', async (_, next, kept) => {
+    const selected = { client: 'c-a' };
+    const { source, answer } = scriptedSource(selected);
+    const bloc = new TrackingBloc(source);
+    const seen = follow(bloc);
+    bloc.add(new FetchTrackingDataEvent(''));
+    answer(0, ok(shown));
+    await settle();
+    selected.client = next;
+    bloc.add(new FetchTrackingDataEvent(''));
+    answer(1, err('Something Went Wrong!'));
+    await settle();
+    expect(seen[1]?.error).toBe('Something Went Wrong!');
+    expect(seen[1]?.data === shown).toBe(kept);
+    expect([...(seen[1]?.data.values() ?? [])].flat().length).toBe(kept ? 1 : 0);
+  });
+
+  it('empties the buckets of the last client when the new one’s objects fail, without a request', async () => {
+    const selected = { client: 'c-a' };
+    const { source, answer, asked } = scriptedSource(selected);
+    const bloc = new TrackingBloc(source);
+    const seen = follow(bloc);
+    bloc.add(new FetchTrackingDataEvent(''));
+    answer(0, ok(shown));
+    await settle();
+    bloc.add(new ObjectsUnavailable());
+    await settle();
+    expect(seen).toHaveLength(1);
+    selected.client = 'c-b';
+    bloc.add(new ObjectsUnavailable());
+    await settle();
+    expect(asked()).toBe(1);
+    expect(seen).toHaveLength(2);
+    expect([...(seen[1]?.data.values() ?? [])].flat()).toEqual([]);
+    expect(seen[1]?.error).toBeUndefined();
   });
 });
 

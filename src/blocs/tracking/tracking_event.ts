@@ -22,3 +22,9 @@ export class LoadTrackingFromHive extends TrackingEvent {}
  * of the holder is still under way.
  */
 export class PeriodicTrackingRefresh extends TrackingEvent {}
+
+/**
+ * The objects of the selected client could not be downloaded: buckets of another client stop
+ * showing, without a request of their own.
+ */
+export class ObjectsUnavailable extends TrackingEvent {}

@@ -135,6 +135,10 @@ export class TrackingRepository extends TrackingRequests {
     return this.sessionStates;
   }
 
+  async selectedClientId(): Promise<string | undefined> {
+    return (await this.session.getSelClient())?.id ?? undefined;
+  }
+
   /** The buckets as they were cached, with the status and age texts of that moment. */
   getTrackingDataFromHive(): Promise<Result<BucketMap>> {
     const ticket = this.writes.ticket();

@@ -54,6 +54,7 @@ async function show() {
   tracking = new TrackingBloc({
     getTrackingData: async () => answer,
     getTrackingDataFromHive: async () => answer,
+    selectedClientId: async () => undefined,
   });
   statusTab = new StatusTabBloc();
   const session = new AuthenticationRepository();

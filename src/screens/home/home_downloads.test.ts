@@ -38,6 +38,7 @@ function sources(objects: Result<void>) {
       asked.push('cache');
       return ok(buckets(cached));
     },
+    selectedClientId: async () => undefined,
   };
   return {
     asked,

@@ -5,7 +5,11 @@ import type { ObjectBloc } from '../../blocs/object/object_bloc';
 import { FetchObjectsEvent } from '../../blocs/object/object_event';
 import { ObjectError, ObjectsDataLoaded } from '../../blocs/object/object_state';
 import type { TrackingBloc } from '../../blocs/tracking/tracking_bloc';
-import { FetchTrackingDataEvent, LoadTrackingFromHive } from '../../blocs/tracking/tracking_event';
+import {
+  FetchTrackingDataEvent,
+  LoadTrackingFromHive,
+  ObjectsUnavailable,
+} from '../../blocs/tracking/tracking_event';
 import type { RecordStore } from '../../platform/record_store';
 import { trackingBox } from '../../repositories/tracking/tracking_cache';
 import { log } from '../../utils/redact';
@@ -25,6 +29,7 @@ export function followObjectStates(
       trackingBloc.add(new FetchTrackingDataEvent(''));
     } else if (state instanceof ObjectError) {
       showError(state.error);
+      trackingBloc.add(new ObjectsUnavailable());
     }
   });
 }

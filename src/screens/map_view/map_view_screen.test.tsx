@@ -79,6 +79,7 @@ async function show(first: Result<BucketMap> | null) {
       return answer;
     },
     getTrackingDataFromHive: async () => answer,
+    selectedClientId: async () => undefined,
   });
   devices = new DeviceBloc({ getToken: vi.fn() }, { getDeviceData: vi.fn() });
   const session = new AuthenticationRepository();

@@ -17,6 +17,7 @@ beforeEach(() => {
   bloc = new TrackingBloc({
     getTrackingData: async () => ok(createBuckets()),
     getTrackingDataFromHive: async () => ok(createBuckets()),
+    selectedClientId: async () => undefined,
   });
   render(
     <Provide registrations={[register(TrackingBloc, () => bloc)]}>
