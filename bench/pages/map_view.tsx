@@ -28,6 +28,7 @@ import {
   bucketTrackingReply,
   type BucketMap,
 } from '../../src/repositories/tracking/process_tracking_data';
+import { UserRepository } from '../../src/repositories/user/user_repository';
 import { ok } from '../../src/utils/result';
 import { DashboardScreen } from '../../src/screens/dashboard/dashboard_screen';
 import { MapViewScreen } from '../../src/screens/map_view/map_view_screen';
@@ -90,6 +91,10 @@ function markerCount(buckets: BucketMap): number {
   return count;
 }
 
+// The reseller filter's client list, empty: these figures are of a fleet owner's map.
+const clients = new ClientRepository();
+clients.getClientsList = async () => ok([]);
+
 function mount(screen: ReactElement): void {
   root?.unmount();
   tracking = new TrackingBloc({
@@ -108,6 +113,9 @@ function mount(screen: ReactElement): void {
     ),
     register(StatusTabBloc, () => new StatusTabBloc()),
     register(AuthenticationBloc, () => new AuthenticationBloc(session, { clearObjectsMap() {} })),
+    register(AuthenticationRepository, () => session),
+    register(ClientRepository, () => clients),
+    register(UserRepository, () => new UserRepository(session)),
   ];
   root = createRoot(document.getElementById('screen') as HTMLElement);
   flushSync(() => {
@@ -144,7 +152,6 @@ window.mapViewBench = {
       secureStore: new MemorySecureStore(),
       preferences: new MemoryPreferences(),
     });
-    ClientRepository.instance.getClientsList = async () => ok([]);
     const objects = new Map<string, ObjectModel>();
     for (const entry of asList(asMap(parseJson(objectsText)).results)) {
       const object = ObjectModel.fromJson(entry);
