@@ -3,9 +3,13 @@
 
 export interface MaterialLocalizations {
   readonly backButtonTooltip: string;
+  readonly closeButtonTooltip: string;
 }
 
-const english: MaterialLocalizations = Object.freeze({ backButtonTooltip: 'Back' });
+const english: MaterialLocalizations = Object.freeze({
+  backButtonTooltip: 'Back',
+  closeButtonTooltip: 'Close',
+});
 
 export function materialLocalizationsFor(_locale: string): MaterialLocalizations {
   return english;

@@ -14,10 +14,15 @@ function mix(argb: Argb, toward: number, amount: number): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
+/** The header bars' gradient, from the theme's main to its second gradient colour. */
+export function headerGradient(theme: ThemeConfiguration): string {
+  return `linear-gradient(90deg, ${argbToCss(theme.gradientMainColor)}, ${argbToCss(theme.gradientSecondColor)})`;
+}
+
 export function themeVariables(theme: ThemeConfiguration): Readonly<Record<string, string>> {
   const accent = theme.gradientMainColor;
   return {
-    '--app-header-gradient': `linear-gradient(90deg, ${argbToCss(theme.gradientMainColor)}, ${argbToCss(theme.gradientSecondColor)})`,
+    '--app-header-gradient': headerGradient(theme),
     '--app-page-background': argbToCss(theme.defaultBackground),
     '--app-secondary-color': argbToCss(theme.secondaryColor),
     '--app-third-color': argbToCss(theme.thirdColor),

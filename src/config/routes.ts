@@ -121,7 +121,11 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
   '/login': inEntry(none, () => LoginScreen.route()),
   '/change-password': lazyScreen(none, accountScreens, (m) => m.ChangePasswordScreen.route()),
   '/contact-us': lazyScreen(none, accountScreens, (m) => m.ContactUsScreen.route()),
-  '/more-screen': lazyScreen(none, accountScreens, (m) => m.MoreScreen.route()),
+  '/more-screen': lazyScreen(
+    none,
+    () => import('../screens/more/more_screen'),
+    (m) => m.MoreScreen.route(),
+  ),
   '/reseller-screen': lazyScreen(none, accountScreens, (m) => m.ResellerScreen.route()),
   '/notification-setting-screen': lazyScreen(none, alertScreens, (m) =>
     m.NotificationSettingsScreen.route(),

@@ -11,6 +11,7 @@ import { BrowserMapsLauncher, type MapsLauncher } from './maps_launcher';
 import { pageLifecycle, type AppLifecycle } from './app_lifecycle';
 import { BrowserShareSheet, type ShareSheet } from './share_sheet';
 import { BrowserOrientation, type Orientation } from './orientation';
+import { CapacitorPackageInfo, type PackageInfoSource } from './package_info';
 import { BrowserPictures, type Pictures } from './pictures';
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './preferences';
 import type { PushMessaging } from './push_messaging';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly backButton: BackButton;
   readonly appLifecycle: AppLifecycle;
   readonly shareSheet: ShareSheet;
+  readonly packageInfo: PackageInfoSource;
 }
 
 const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
@@ -52,6 +54,7 @@ const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
   backButton: () => new CapacitorBackButton(),
   appLifecycle: () => pageLifecycle,
   shareSheet: () => new BrowserShareSheet(),
+  packageInfo: () => new CapacitorPackageInfo(),
 };
 
 let installed: { -readonly [K in keyof Platform]?: Platform[K] } = {};
@@ -109,6 +112,9 @@ export const platform: Platform = {
   },
   get shareSheet() {
     return service('shareSheet');
+  },
+  get packageInfo() {
+    return service('packageInfo');
   },
 };
 

@@ -29,3 +29,9 @@ export function argbToCss(argb: Argb): string {
   if (a === 0xff) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
+
+/** The colour with its alpha set to `opacity` (0 to 1), as the toolkit's `withOpacity`. */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}

@@ -6,5 +6,5 @@ export const homeTabPages = [
   lazyModule(() => import('../dashboard/dashboard_screen')),
   lazyModule(() => import('../object_list/object_list_screen')),
   lazyModule(() => import('../map_view/map_view_screen')),
-  lazyModule(() => import('../placeholder/account_screens')),
+  lazyModule(() => import('../more/more_screen')),
 ] as const;

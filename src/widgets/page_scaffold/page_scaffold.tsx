@@ -1,5 +1,6 @@
 // A page with the app's header bar: the title on the theme's header gradient and, on a page
-// that was opened over another (any page but a home tab), a back arrow that closes it.
+// that was opened over another (any page but a home tab), a back arrow that closes it. A page
+// given a theme configuration of its own takes its header gradient and background from it.
 import {
   IonButton,
   IonButtons,
@@ -11,9 +12,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator } from '../../app/navigator';
+import { headerGradient } from '../../app/theme';
+import type { ThemeConfiguration } from '../../config/themes';
 import { materialLocalizationsFor } from '../../material_localization_fa_delegate';
+import { argbToCss } from '../../utils/colors';
 import './page_scaffold.css';
 
 /** True below a tab of the home screen, whose pages have no page to go back to. */
@@ -22,11 +26,19 @@ export const TabPageContext = createContext(false);
 export function PageScaffold(props: {
   readonly title: string;
   readonly testId?: string;
+  readonly theme?: ThemeConfiguration;
   readonly children: ReactNode;
 }) {
   const back = !useContext(TabPageContext);
+  const { theme } = props;
+  const colours = theme
+    ? ({
+        '--app-header-gradient': headerGradient(theme),
+        '--app-page-background': argbToCss(theme.defaultBackground),
+      } as CSSProperties)
+    : undefined;
   return (
-    <IonPage data-testid={props.testId}>
+    <IonPage data-testid={props.testId} style={colours}>
       <IonHeader className="page-scaffold-header">
         <IonToolbar>
           {back && (
