@@ -375,6 +375,22 @@ describe('camera and screen points', () => {
   });
 });
 
+describe('own position', () => {
+  it('shows the device as one dot where it is, moves it, and takes it away', () => {
+    const { view, element } = open();
+    const dots = () => [...element.querySelectorAll('.leaflet-myLocation-pane path')];
+    view.setMyLocation({ lat: 10, lng: 20 });
+    const [dot] = dots();
+    expect(dot?.getAttribute('fill')).toBe('#4285f4');
+    const drawn = dot?.getAttribute('d');
+    view.setMyLocation({ lat: 10.01, lng: 20 });
+    expect(dots()).toEqual([dot]);
+    expect(dot?.getAttribute('d')).not.toBe(drawn);
+    view.setMyLocation(null);
+    expect(dots()).toEqual([]);
+  });
+});
+
 describe('tiles', () => {
   it('draws a grid of empty cells when the deployment names no tiles', () => {
     const { element } = open();

@@ -31,6 +31,17 @@ const maxZoom = 21;
 // Beyond this many markers that cannot be dragged, they are drawn on one canvas.
 export const canvasMarkerThreshold = 150;
 const zIndexStep = 10_000;
+// The device's own position: a blue dot ringed in white, over the lines and under the markers.
+const myLocationPane = 'myLocationPane';
+const myLocationStyle: L.CircleMarkerOptions = {
+  pane: myLocationPane,
+  radius: 8,
+  color: '#ffffff',
+  weight: 3,
+  fillColor: '#4285f4',
+  fillOpacity: 1,
+  interactive: false,
+};
 // A move that starts this soon after a wheel turn or a key press is the user's.
 const gestureGraceMs = 400;
 
@@ -235,6 +246,7 @@ export class LeafletMapView implements MapView {
   private readonly polylines = new Map<string, PathEntry<PolylineSpec>>();
   private readonly polygons = new Map<string, PathEntry<PolygonSpec>>();
   private readonly circles = new Map<string, PathEntry<CircleSpec>>();
+  private myLocation: L.CircleMarker | null = null;
   private baseLayers: L.Layer[] = [];
   private trafficLayers: L.Layer[] = [];
   private mapType: MapType;
@@ -267,6 +279,7 @@ export class LeafletMapView implements MapView {
       renderer: new SettledSvg({ padding: 0.5 }),
     });
     if (tiles.attribution !== '') this.map.attributionControl.setPrefix(false);
+    this.map.createPane(myLocationPane).style.zIndex = '450';
     this.map.setView(toLeaflet(options.initialCamera.target), options.initialCamera.zoom, {
       animate: false,
     });
@@ -368,6 +381,17 @@ export class LeafletMapView implements MapView {
     if (enabled === this.trafficEnabled) return;
     this.trafficEnabled = enabled;
     this.showTraffic();
+  }
+
+  setMyLocation(position: LatLng | null): void {
+    if (position === null) {
+      this.myLocation?.remove();
+      this.myLocation = null;
+    } else if (this.myLocation) {
+      this.myLocation.setLatLng(toLeaflet(position));
+    } else {
+      this.myLocation = L.circleMarker(toLeaflet(position), myLocationStyle).addTo(this.map);
+    }
   }
 
   moveCamera(update: CameraUpdate): void {

@@ -35,6 +35,8 @@ export interface MapView {
   setCircles(circles: readonly CircleSpec[]): void;
   setMapType(type: MapType): void;
   setTrafficEnabled(enabled: boolean): void;
+  /** Shows the device's own position as a dot; none takes it away. */
+  setMyLocation(position: LatLng | null): void;
   /** Replaces every listener; the latest ones are the ones called. */
   setListeners(listeners: MapViewListeners): void;
   moveCamera(update: CameraUpdate): void;

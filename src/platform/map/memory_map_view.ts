@@ -38,6 +38,7 @@ export class MemoryMapView implements MapView {
   circles = new Map<string, CircleSpec>();
   mapType: MapType;
   trafficEnabled: boolean;
+  myLocation: LatLng | null = null;
   camera: CameraPosition;
   /** Every camera move asked for, in order. */
   readonly cameraMoves: { readonly update: CameraUpdate; readonly animated: boolean }[] = [];
@@ -75,6 +76,10 @@ export class MemoryMapView implements MapView {
 
   setTrafficEnabled(enabled: boolean): void {
     this.trafficEnabled = enabled;
+  }
+
+  setMyLocation(position: LatLng | null): void {
+    this.myLocation = position;
   }
 
   setListeners(listeners: MapViewListeners): void {
