@@ -156,3 +156,11 @@ export async function mapShowsEveryObject(page: Page, server: DevServer, shots: 
   await page.getByTestId('mapView_card_live').click();
   await expect(page.getByTestId(liveMap)).toContainText(named(target));
 }
+
+/** From the home screen, the live map of the object named `name`, through its action sheet. */
+export async function openLiveMapFromList(page: Page, name: string) {
+  await page.getByTestId('home_tab_list').click();
+  await page.getByTestId('object_list_item').filter({ hasText: name }).click();
+  await page.getByTestId('objectSheet_liveMap').click();
+  await expect(page.getByTestId('single_object_map')).toBeVisible();
+}

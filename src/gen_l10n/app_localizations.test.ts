@@ -341,8 +341,8 @@ describe('message table', () => {
     ]);
   });
 
-  it('has all 337 keys in English, and the transcribed list names only those keys', () => {
-    expect(keys).toHaveLength(337);
+  it('has all 338 keys in English, and the transcribed list names only those keys', () => {
+    expect(keys).toHaveLength(338);
     expect(Object.keys(keepsEnglish).filter((key) => !keys.includes(key as MessageKey))).toEqual(
       [],
     );

@@ -84,6 +84,7 @@ export interface AppLocalizations {
   readonly common_vehicle_shutdown: string;
   readonly communication_problems: string;
   readonly confiscatedArea: string;
+  readonly copied_to_clipboard: string;
   readonly current_location_only: string;
   readonly current_password: string;
   readonly custom: string;

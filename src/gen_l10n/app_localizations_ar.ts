@@ -108,6 +108,7 @@ export const AppLocalizationsAr = Object.freeze({
   common_vehicle_shutdown: en.common_vehicle_shutdown,
   communication_problems: en.communication_problems,
   confiscatedArea: 'منطقة مصادرة',
+  copied_to_clipboard: 'تم النسخ إلى الحافظة',
   current_location_only: 'الموقع الحالي فقط',
   current_password: 'كلمة المرور الحالية',
   custom: 'مخصص',

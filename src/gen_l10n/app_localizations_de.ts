@@ -92,6 +92,7 @@ export const AppLocalizationsDe = Object.freeze({
   common_vehicle_shutdown: en.common_vehicle_shutdown,
   communication_problems: en.communication_problems,
   confiscatedArea: 'Beschlagnahmtes Gelände',
+  copied_to_clipboard: 'In die Zwischenablage kopiert',
   current_location_only: 'Nur aktueller Standort',
   current_password: 'Aktuelles Passwort',
   custom: 'Benutzerdefiniert',

@@ -122,6 +122,7 @@ We may send you notices under this agreement in the app, by e-mail, by text mess
   communication_problems:
     'Services may be impaired by any wireless communication problems caused by atmospheric or geographical conditions, such as heavy rain, storms, mountains, tall buildings or tunnels, or by interference from other electronic equipment.',
   confiscatedArea: 'Confiscated Area',
+  copied_to_clipboard: 'Copied to clipboard',
   current_location_only: 'Current Location Only',
   current_password: 'Current Password',
   custom: 'Custom',

@@ -91,6 +91,7 @@ export const AppLocalizationsEs = Object.freeze({
   common_vehicle_shutdown: en.common_vehicle_shutdown,
   communication_problems: en.communication_problems,
   confiscatedArea: 'Zona confiscada',
+  copied_to_clipboard: 'Copiado al portapapeles',
   current_location_only: 'Solo ubicación actual',
   current_password: 'Contraseña actual',
   custom: 'Personalizado',

@@ -79,6 +79,7 @@ export const AppLocalizationsFa = Object.freeze({
   common_vehicle_shutdown: en.common_vehicle_shutdown,
   communication_problems: en.communication_problems,
   confiscatedArea: 'محدوده توقیفی',
+  copied_to_clipboard: 'در کلیپ‌بورد کپی شد',
   current_location_only: 'فقط موقعیت فعلی',
   current_password: 'رمز عبور فعلی',
   custom: 'سفارشی',

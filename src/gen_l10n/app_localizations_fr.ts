@@ -90,6 +90,7 @@ export const AppLocalizationsFr = Object.freeze({
   common_vehicle_shutdown: en.common_vehicle_shutdown,
   communication_problems: en.communication_problems,
   confiscatedArea: 'Zone confisquée',
+  copied_to_clipboard: 'Copié dans le presse-papiers',
   current_location_only: 'Position actuelle uniquement',
   current_password: 'Mot de passe actuel',
   custom: 'Personnalisé',

@@ -79,6 +79,7 @@ export const AppLocalizationsHi = Object.freeze({
   common_vehicle_shutdown: en.common_vehicle_shutdown,
   communication_problems: en.communication_problems,
   confiscatedArea: 'ज़ब्त क्षेत्र',
+  copied_to_clipboard: 'क्लिपबोर्ड पर कॉपी हो गया',
   current_location_only: 'केवल वर्तमान स्थान',
   current_password: 'वर्तमान पासवर्ड',
   custom: 'कस्टम',

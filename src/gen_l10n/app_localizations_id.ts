@@ -79,6 +79,7 @@ export const AppLocalizationsId = Object.freeze({
   common_vehicle_shutdown: en.common_vehicle_shutdown,
   communication_problems: en.communication_problems,
   confiscatedArea: 'Area Sitaan',
+  copied_to_clipboard: 'Disalin ke papan klip',
   current_location_only: 'Hanya Lokasi Saat Ini',
   current_password: 'Kata Sandi Saat Ini',
   custom: 'Kustom',

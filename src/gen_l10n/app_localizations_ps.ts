@@ -79,6 +79,7 @@ export const AppLocalizationsPs = Object.freeze({
   common_vehicle_shutdown: en.common_vehicle_shutdown,
   communication_problems: en.communication_problems,
   confiscatedArea: 'ضبط شوې سیمه',
+  copied_to_clipboard: 'کلیپ بورډ ته کاپي شو',
   current_location_only: 'یوازې اوسنی موقعیت',
   current_password: 'اوسنی پټنوم',
   custom: 'دودیز',

@@ -109,6 +109,7 @@ Você reconhece que nossas taxas refletem a distribuição de riscos estabelecid
   common_vehicle_shutdown: en.common_vehicle_shutdown,
   communication_problems: en.communication_problems,
   confiscatedArea: 'Área confiscada',
+  copied_to_clipboard: 'Copiado para a área de transferência',
   current_location_only: 'Somente localização atual',
   current_password: 'Senha atual',
   custom: 'Personalizado',

@@ -120,6 +120,7 @@ Obaveštenja po ovom ugovoru možemo vam slati u aplikaciji, e-poštom, SMS poru
   communication_problems:
     'Na usluge mogu uticati problemi bežične komunikacije izazvani atmosferskim ili geografskim uslovima, kao što su jaka kiša, oluje, planine, visoke zgrade ili tuneli, ili smetnje od druge elektronske opreme.',
   confiscatedArea: 'Oduzeto područje',
+  copied_to_clipboard: 'Kopirano u privremenu memoriju',
   current_location_only: 'Samo trenutna lokacija',
   current_password: 'Trenutna lozinka',
   custom: 'Prilagođeno',

@@ -108,6 +108,7 @@ Bạn thừa nhận rằng mức phí của chúng tôi phản ánh sự phân b
   common_vehicle_shutdown: en.common_vehicle_shutdown,
   communication_problems: en.communication_problems,
   confiscatedArea: 'Khu vực bị tịch thu',
+  copied_to_clipboard: 'Đã sao chép vào bộ nhớ tạm',
   current_location_only: 'Chỉ vị trí hiện tại',
   current_password: 'Mật khẩu hiện tại',
   custom: 'Tùy chỉnh',

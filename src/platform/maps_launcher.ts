@@ -6,18 +6,43 @@ export interface MapsLauncher {
   open(uri: string): Promise<void>;
 }
 
+/** The map service's directions page to the place of a "geo:" address; none for another address. */
+export function directionsPage(uri: string): string | null {
+  const place = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)/.exec(uri);
+  if (!place) return null;
+  const destination = `${place[1]},${place[2]}`;
+  return `https://www.google.com/maps/dir/?api=1&destination=${destination}`;
+}
+
+export interface BrowserMapsEnvironment {
+  readonly userAgent: () => string;
+  readonly openWindow: (url: string, target: string, features?: string) => void;
+}
+
+const browserEnvironment: BrowserMapsEnvironment = {
+  userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
+  openWindow: (url, target, features) => void window.open(url, target, features),
+};
+
 /**
- * In a browser only Android hands "geo:" addresses on to a maps application; a desktop
- * browser has nothing that accepts them.
+ * On Android the browser hands "geo:" addresses on to a maps application; any other browser
+ * opens the map service's directions page to the place in a new tab.
  */
 export class BrowserMapsLauncher implements MapsLauncher {
+  constructor(private readonly environment: BrowserMapsEnvironment = browserEnvironment) {}
+
   async canOpen(uri: string): Promise<boolean> {
-    if (!uri.startsWith('geo:')) return false;
-    return typeof navigator !== 'undefined' && /android/i.test(navigator.userAgent);
+    return this.android() ? uri.startsWith('geo:') : directionsPage(uri) !== null;
   }
 
   async open(uri: string): Promise<void> {
-    window.open(uri, '_system');
+    const page = directionsPage(uri);
+    if (this.android() || page === null) this.environment.openWindow(uri, '_system');
+    else this.environment.openWindow(page, '_blank', 'noopener');
+  }
+
+  private android(): boolean {
+    return /android/i.test(this.environment.userAgent());
   }
 }
 

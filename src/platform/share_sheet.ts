@@ -1,30 +1,40 @@
 // Hands a text to the device's share sheet. Where the browser has none, the text goes to the
-// clipboard instead, so it can still be pasted into another application.
+// clipboard instead, so it can still be pasted into another application; the caller is told
+// which happened, so it can say so.
 import { log } from '../utils/redact';
 
+/** Where a text went: to the share sheet, to the clipboard in its place, or nowhere. */
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  shareText(text: string): Promise<ShareOutcome>;
 }
 
 export class BrowserShareSheet implements ShareSheet {
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
     try {
       if (typeof navigator.share === 'function') {
         await navigator.share({ text });
-        return;
+        return 'shared';
       }
-      await navigator.clipboard?.writeText(text);
+      if (!navigator.clipboard) return 'failed';
+      await navigator.clipboard.writeText(text);
+      return 'copied';
     } catch (error) {
       log('share sheet:', error);
+      return 'failed';
     }
   }
 }
 
-/** In-memory double: keeps what was shared. */
+/** In-memory double: keeps what was shared and answers `outcome`. */
 export class MemoryShareSheet implements ShareSheet {
   readonly shared: string[] = [];
 
-  async shareText(text: string): Promise<void> {
+  constructor(public outcome: ShareOutcome = 'shared') {}
+
+  async shareText(text: string): Promise<ShareOutcome> {
     this.shared.push(text);
+    return this.outcome;
   }
 }

@@ -54,7 +54,10 @@ export function UsernameInput(props: FieldProps & { readonly label: string }) {
   );
 }
 
-export function PasswordInput(props: FieldProps & { readonly label: string }) {
+/** The password field; Enter in it presses the form's continue button (`onSubmit`). */
+export function PasswordInput(
+  props: FieldProps & { readonly label: string; readonly onSubmit: () => void },
+) {
   const { text, change } = usePrefilledText(
     props.creds === null ? undefined : (props.creds.password ?? ''),
     props.onChanged,
@@ -67,8 +70,12 @@ export function PasswordInput(props: FieldProps & { readonly label: string }) {
       label={props.label}
       labelPlacement="floating"
       autocomplete="current-password"
+      enterkeyhint="go"
       value={text}
       onIonInput={(event) => change(valueOf(event))}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') props.onSubmit();
+      }}
     >
       <IonInputPasswordToggle slot="end" data-testid="loginForm_passwordInput_toggle" />
     </IonInput>

@@ -108,6 +108,7 @@ export function LoginScreen() {
               creds={creds}
               label={texts.password}
               onChanged={(text) => loginBloc.add(new LoginPasswordChanged(text))}
+              onSubmit={press}
             />
             <ServerInput
               creds={creds}

@@ -14,7 +14,7 @@ import {
   time,
   warning,
 } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useProvided } from '../../app/bloc_provider';
 import { appNavigator } from '../../app/navigator';
 import type { ThemeConfiguration } from '../../config/themes';
@@ -22,7 +22,6 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
 import type { SensorFlags } from '../../models/device_sensors';
 import type { TrackingDevice } from '../../models/tracking_device';
-import { platform } from '../../platform/platform';
 import { ObjectRepository } from '../../repositories/object/object_repository';
 import { TrackingRepository } from '../../repositories/tracking/tracking_repository';
 import { argbToCss } from '../../utils/colors';
@@ -30,6 +29,7 @@ import { log } from '../../utils/redact';
 import { AlertBox, showAppDialog } from '../../widgets/app_dialog/app_dialog';
 import { showImmobilizerDialog } from '../../widgets/lock_widget/immobilizer_dialog';
 import { showShareDialog } from '../../widgets/share_location/share_location_dialog';
+import { shareOrCopy } from '../../widgets/share_location/share_or_copy';
 import { currentLocationText, liveLocationText } from '../../widgets/share_location/share_texts';
 import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
 import { parkingQuestion, sheetEntries, type SheetEntry } from './sheet_entries';
@@ -80,14 +80,7 @@ export function ObjectActionSheet(props: ObjectActionSheetProps) {
   const [presentToast] = useIonToast();
   const toast = (message: string) =>
     void presentToast({ message, duration: toastMs, position: 'bottom' });
-
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  const copied = () => toast(texts.copied_to_clipboard);
 
   const shareLive = async (hours: number) => {
     setLoading(true);
@@ -97,7 +90,7 @@ export function ObjectActionSheet(props: ObjectActionSheetProps) {
       showErrorSnackBar(link.error);
       return;
     }
-    await platform.shareSheet.shareText(liveLocationText(record, link.value));
+    await shareOrCopy(liveLocationText(record, link.value), copied);
   };
 
   const toggleParking = async () => {
@@ -183,7 +176,7 @@ export function ObjectActionSheet(props: ObjectActionSheetProps) {
       showShareDialog({
         texts,
         themeConfig,
-        shareCurrent: () => void platform.shareSheet.shareText(currentLocationText(record)),
+        shareCurrent: () => void shareOrCopy(currentLocationText(record), copied),
         shareLive: (hours) => void shareLive(hours),
       }),
     parking: showParkingDialog,
