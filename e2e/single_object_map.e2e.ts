@@ -7,7 +7,7 @@ import type { LiveJoin } from '../devserver/live';
 import type { DevServer } from '../devserver/server';
 import { fixtureImeis } from '../devserver/world/fleet_fixtures';
 import { immobilizerSensorId } from '../src/models/device_sensors';
-import { expectWorldTiles } from './fleet_map';
+import { expectWorldTiles, openLiveMapFromList } from './fleet_map';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -39,10 +39,7 @@ async function withImmobilizer(page: Page): Promise<void> {
 async function openPatrolLiveMap(page: Page, openApp: (page: Page) => Promise<void>) {
   await openApp(page);
   await signIn(page);
-  await page.getByTestId('home_tab_list').click();
-  await page.getByTestId('object_list_item').filter({ hasText: 'PATROL 5' }).click();
-  await page.getByTestId('objectSheet_liveMap').click();
-  await expect(page.getByTestId('single_object_map')).toBeVisible();
+  await openLiveMapFromList(page, 'PATROL 5');
 }
 
 const marker = (page: Page) => page.getByTestId('som_map').locator('.leaflet-marker-icon');

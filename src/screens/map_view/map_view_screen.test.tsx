@@ -225,6 +225,16 @@ describe('MapViewScreen', () => {
     expect(screen.getByTestId('mapView_card_distance').textContent).toBe('111.19 KM From Me');
     act(() => map().tapMarker('berlin'));
     expect(screen.getByTestId('mapView_card_distance').textContent).toBe('109.51 KM From Me');
+    expect(map().myLocation).toEqual({ lat: 10, lng: 20 });
+  });
+
+  it('closes the card with its close button', async () => {
+    vi.spyOn(appNavigator, 'pushNamed').mockReturnValue(new Promise(() => {}));
+    await show(ok(buckets([berlin])));
+    act(() => map().tapMarker('berlin'));
+    expect(screen.getByTestId('mapView_card').className).toContain('shown');
+    tap('mapView_card_close');
+    expect(screen.getByTestId('mapView_card').className).not.toContain('shown');
   });
 
   it('opens on the login client’s preferred place when there are no objects', async () => {

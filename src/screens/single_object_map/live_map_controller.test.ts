@@ -4,6 +4,7 @@ import type { JsonMap } from '../../models/json';
 import { sampleTrackingDevice } from '../../models/test_fixtures';
 import type { TrackingDevice } from '../../models/tracking_device';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
+import { MemoryMapView } from '../../platform/map/memory_map_view';
 import {
   LiveDataConnection,
   type AccessTokenSource,
@@ -72,7 +73,7 @@ function message(object: JsonMap, roomId = imei) {
   };
 }
 
-function setUp(services: Partial<LiveMapServices> = {}) {
+function setUp(services: Partial<LiveMapServices> = {}, timer: StepTimer = stillTimer) {
   const connection = new FakeConnection();
   let lifecycle: (state: AppLifecycleState) => void = () => {};
   const saved: TrackingDevice[] = [];
@@ -96,10 +97,7 @@ function setUp(services: Partial<LiveMapServices> = {}) {
     },
     loadIcon: async () => ({ url: 'icon.png', width: 10, height: 10 }),
     connection,
-    timer: stillTimer,
-    onRebuild: () => {},
-    onFirstMarkerTap: () => {},
-    onObjectRecord: () => {},
+    timer,
   });
   controller.start();
   return {
@@ -143,6 +141,39 @@ describe('LiveMapController', () => {
     connection.deliver(message({ address: 'Harbour Road' }));
     connection.deliver(message({ lat: 52.7 }));
     expect(controller.trackingDevice.address).toBe('Depot');
+  });
+
+  it('publishes the object record with the flags of the state current then, and a new state once it sets out', async () => {
+    const timer = { tick: () => {} };
+    const { controller, connection } = setUp(
+      {},
+      {
+        every: (_period, tick) => {
+          timer.tick = tick;
+          return () => {};
+        },
+      },
+    );
+    const published: unknown[] = [];
+    controller.listen(() => published.push(controller.state));
+    await flush();
+    expect(controller.state).toEqual({
+      shown: opening,
+      objectRecord: object,
+      flags: { hasCamera: false, hasImmobilizer: false, isImmobilized: false },
+    });
+    expect(published).toHaveLength(1);
+
+    await controller.animation.attachMap(
+      new MemoryMapView({ initialCamera: { target: { lat: 0, lng: 0 }, zoom: 9 } }),
+      opening,
+    );
+    expect(published).toHaveLength(1);
+    connection.deliver(message({ lat: 52.6 }));
+    await flush();
+    for (let step = 0; step < 5; step += 1) timer.tick();
+    expect(controller.state.shown).toBe(controller.trackingDevice);
+    expect(published).toHaveLength(2);
   });
 
   it('drops every message while the object is not cached', async () => {

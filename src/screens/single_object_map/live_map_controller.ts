@@ -2,7 +2,9 @@
 // record, the live-data connection of this opening and the marker animation it feeds. Each live
 // message becomes the current state, is cached for the other fleet screens and joins the
 // animation's queue; a return to the foreground fetches the last state once and brings the
-// connection back if it dropped. Everything ends with `dispose`.
+// connection back if it dropped. What the screen shows of it is one state that it publishes to
+// its listeners. Everything ends with `dispose`.
+import { noSensorFlags, variableSensors, type SensorFlags } from '../../models/device_sensors';
 import type { ObjectModel } from '../../models/object_model';
 import type { TrackingDevice } from '../../models/tracking_device';
 import type { MarkerIcon } from '../../platform/map/map_types';
@@ -34,11 +36,17 @@ export interface LiveMapControllerOptions {
   readonly loadIcon: (record: TrackingDevice) => Promise<MarkerIcon>;
   readonly connection?: LiveDataConnection;
   readonly timer?: StepTimer;
-  /** The screen shows the current state again. */
-  readonly onRebuild: () => void;
-  readonly onFirstMarkerTap: () => void;
-  /** The cached object record arrived. */
-  readonly onObjectRecord: (record: ObjectModel) => void;
+  readonly onFirstMarkerTap?: () => void;
+}
+
+/** What the screen shows of the live map. */
+export interface LiveMapState {
+  /** The state the marker last set out for, which every text of the screen shows. */
+  readonly shown: TrackingDevice;
+  /** The object's cached record, once read. */
+  readonly objectRecord: ObjectModel | null;
+  /** The tracker's camera and immobilizer, read from the state current when the record came. */
+  readonly flags: SensorFlags;
 }
 
 export class LiveMapController {
@@ -51,21 +59,38 @@ export class LiveMapController {
   private readonly room: LiveRoom;
   private stopLifecycle: (() => void) | null = null;
   private disposed = false;
+  private current: LiveMapState;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly opening: TrackingDevice,
     private readonly options: LiveMapControllerOptions,
   ) {
     this.trackingDevice = opening;
+    this.current = { shown: opening, objectRecord: null, flags: noSensorFlags };
     this.room = { imei: opening.imei, objectExpireDate: opening.objectExpireDate };
     this.connection = options.connection ?? new LiveDataConnection();
     this.animation = new LiveMarkerAnimation({
       opening,
       loadIcon: options.loadIcon,
       timer: options.timer,
-      onRebuild: options.onRebuild,
+      // Only a new current state changes what the screen shows; a step alone moves the marker.
+      onRebuild: () => {
+        if (this.current.shown !== this.trackingDevice)
+          this.publish({ shown: this.trackingDevice });
+      },
       onFirstMarkerTap: options.onFirstMarkerTap,
     });
+  }
+
+  get state(): LiveMapState {
+    return this.current;
+  }
+
+  /** Follows the published states; returns the function that stops following. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   start(): void {
@@ -75,7 +100,7 @@ export class LiveMapController {
       (record) => {
         if (this.disposed) return;
         this.objectRecord = record;
-        this.options.onObjectRecord(record);
+        this.publish({ objectRecord: record, flags: variableSensors(this.trackingDevice) });
       },
       (error: unknown) => log('object not in the local cache:', error),
     );
@@ -92,6 +117,12 @@ export class LiveMapController {
     this.stopLifecycle = null;
     this.connection.close();
     this.animation.dispose();
+    this.listeners.clear();
+  }
+
+  private publish(change: Partial<LiveMapState>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
   }
 
   private connectToServer(imei: string, port: number | null): void {
