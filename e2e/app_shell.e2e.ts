@@ -138,6 +138,31 @@ test('a stored Arabic language lays the app out right to left', async ({ page, o
   expect(remember && button && remember.x > button.x).toBe(true);
 });
 
+test('in Arabic a value with its unit still reads number first, left to right', async ({
+  page,
+  openApp,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('language_key', 'ar'));
+  await openApp(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await signIn(page);
+  await page.getByTestId('home_tab_map').click();
+  const timer = page.getByTestId('timerWidget');
+  await expect(timer).toHaveText(/^\d+ s$/);
+  // Where the first and the last letter of "9 s" are drawn.
+  const [number, unit] = await timer.evaluate((element) => {
+    const text = element.firstChild as Text;
+    const place = (at: number) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return [place(0), place(text.length - 1)];
+  });
+  expect(number).toBeLessThan(unit);
+});
+
 test('sign-out returns to a login form filled from the last sign-in', async ({ page, openApp }) => {
   await openApp(page);
   await signIn(page);
