@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useDevServer } from '../testing';
+import { hashPassword } from '../world/accounts';
 
 const dev = useDevServer({ objects: 12 });
 const page = 'http://pages.example';
@@ -45,5 +46,45 @@ describe('test controls', () => {
     });
     expect(reply.status).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('the reset', () => {
+  it('forgets client accounts made through the API and gives back changed passwords', async () => {
+    const token = await dev.accessTokenOf('reseller');
+    const made = await dev.call('/v2.12/clients', {
+      method: 'POST',
+      token,
+      json: {
+        compName: 'Kestrel Vans',
+        compContactPerson: 'Ida',
+        compPrimaryUser: 'kestrel',
+        password: 'kestrel-1',
+        compEmail: '',
+        compPhone: '',
+        compCountry: 'germany',
+        compParentId: 'c-northwind',
+        compTimeZone: 'Europe/Berlin',
+        compTimeZoneOffset: '1',
+        compPreferredLang: 'English',
+        compPreferredUnit: 'km',
+        compIsReseller: false,
+      },
+    });
+    expect(made.status).toBe(201);
+    const { accounts } = dev.server.world;
+    const demo = accounts.users.get('demo');
+    if (demo) demo.passwordHash = hashPassword('changed');
+
+    await dev.control('/reset');
+    expect(accounts.users.has('kestrel')).toBe(false);
+    expect([...accounts.clients.values()].map((client) => client.compName)).not.toContain(
+      'Kestrel Vans',
+    );
+    const signIn = await dev.call('/v2.12/auth/login', {
+      method: 'POST',
+      json: { username: 'demo', password: 'demo' },
+    });
+    expect(signIn.status).toBe(200);
   });
 });

@@ -203,6 +203,8 @@ function clientOf(seed: ClientSeed): DemoClient {
 export class Accounts {
   readonly clients = new Map<string, DemoClient>();
   readonly users = new Map<string, DemoUser>();
+  // The demo users' own passwords, kept to be given back.
+  private readonly demoPasswords = new Map<string, Promise<string>>();
 
   constructor() {
     for (const seed of clientSeeds) this.addClient(clientOf(seed));
@@ -212,6 +214,18 @@ export class Accounts {
       // Primary users of the other companies exist for the hierarchy; nobody signs in as them.
       this.addUser(`u-${seed.primaryUser}`, seed.primaryUser, 'user', seed.name, seed.id, null);
     }
+    for (const [username, user] of this.users) this.demoPasswords.set(username, user.passwordHash);
+  }
+
+  /** Forgets the companies and users made through the API, and gives back changed passwords. */
+  reset(): void {
+    for (const [username, user] of this.users) {
+      const password = this.demoPasswords.get(username);
+      if (password === undefined) this.users.delete(username);
+      else user.passwordHash = password;
+    }
+    const demoCompanies = new Set(clientSeeds.map((seed) => seed.id));
+    for (const id of this.clients.keys()) if (!demoCompanies.has(id)) this.clients.delete(id);
   }
 
   addClient(client: DemoClient): void {

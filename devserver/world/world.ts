@@ -49,6 +49,7 @@ export class World {
   /** Forgets every change made through the API, failed attempts included. */
   resetChanges(): void {
     this.attempts.clear();
+    this.accounts.reset();
     this.fleet.reset();
     this.changes = new WorldState(this.accounts, this.fleet);
   }

@@ -119,7 +119,11 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
     (m, args) => m.ChooseObjectIconScreen.route(args.object, args.themeConfig, args.updateIcon),
   ),
   '/login': inEntry(none, () => LoginScreen.route()),
-  '/change-password': lazyScreen(none, accountScreens, (m) => m.ChangePasswordScreen.route()),
+  '/change-password': lazyScreen(
+    none,
+    () => import('../screens/change_password/change_password_screen'),
+    (m) => m.ChangePasswordScreen.route(),
+  ),
   '/contact-us': lazyScreen(none, accountScreens, (m) => m.ContactUsScreen.route()),
   '/more-screen': lazyScreen(
     none,

@@ -9,6 +9,7 @@ export const materialColors = {
   black: 0xff000000,
   red: 0xfff44336,
   redAccent: 0xffff5252,
+  green: 0xff4caf50,
   orangeAccent: 0xffffab40,
   blue: 0xff2196f3,
   blue100: 0xffbbdefb,

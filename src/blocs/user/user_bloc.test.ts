@@ -38,6 +38,14 @@ async function signIn(password = 'demo'): Promise<void> {
   expect(result.ok).toBe(true);
 }
 
+/** The outcome's kind and message: each outcome also carries a sequence number of its own. */
+function outcome(state: UserState): [string, string] {
+  const message = (state as ChangePasswordFailed | ChangePasswordSuccess).message;
+  return [state.constructor.name, message];
+}
+
+const failed = (message: string): [string, string] => ['ChangePasswordFailed', message];
+
 async function answer(current: string, next: string, confirm: string): Promise<UserState> {
   const before = states.length;
   bloc.add(new ChangePasswordEvent(current, next, confirm));
@@ -60,24 +68,23 @@ describe('UserBloc checks, in their order', () => {
     ['a wrong current password', 'wrong', 'abc', 'abc', changePasswordTexts.wrongCurrent],
   ])('%s', async (_, current, next, confirm, text) => {
     await signIn();
-    expect(await answer(current, next, confirm)).toEqual(new ChangePasswordFailed(text));
+    expect(outcome(await answer(current, next, confirm))).toEqual(failed(text));
   });
 
   it('refuses the current password when no credentials are stored', async () => {
-    expect(await answer('demo', 'abc', 'abc')).toEqual(
-      new ChangePasswordFailed(changePasswordTexts.wrongCurrent),
+    expect(outcome(await answer('demo', 'abc', 'abc'))).toEqual(
+      failed(changePasswordTexts.wrongCurrent),
     );
   });
 
-  it('shows the same failure once, and both when another came between', async () => {
+  it('tells every outcome, the same refusal twice in a row included', async () => {
     bloc.add(new ChangePasswordEvent('', '', ''));
     bloc.add(new ChangePasswordEvent('', '', ''));
     bloc.add(new ChangePasswordEvent('x', '', ''));
-    bloc.add(new ChangePasswordEvent('', '', ''));
     expect(states.map((state) => (state as ChangePasswordFailed).message)).toEqual([
       changePasswordTexts.noCurrent,
-      changePasswordTexts.noNew,
       changePasswordTexts.noCurrent,
+      changePasswordTexts.noNew,
     ]);
   });
 });
@@ -87,6 +94,11 @@ describe('UserBloc password change', () => {
     await signIn();
     expect(await answer('demo', 'fresh-one', 'fresh-one')).toBeInstanceOf(ChangePasswordSuccess);
     expect((await session.getCreds()).password).toBe('fresh-one');
+    // A second change in the same run is told as well.
+    expect(await answer('fresh-one', 'fresh-two', 'fresh-two')).toBeInstanceOf(
+      ChangePasswordSuccess,
+    );
+    expect((await session.getCreds()).password).toBe('fresh-two');
 
     await session.logOut();
     const prefilled = await session.getCreds();
@@ -107,20 +119,27 @@ describe('UserBloc password change', () => {
       status: 400,
       body: JSON.stringify({ message: 'Password too weak' }),
     });
-    expect(await answer('demo', 'abc', 'abc')).toEqual(
-      new ChangePasswordFailed('Password too weak'),
-    );
+    expect(outcome(await answer('demo', 'abc', 'abc'))).toEqual(failed('Password too weak'));
     expect((await session.getCreds()).password).toBe('demo');
   });
 
-  it('reports a request that cannot be sent and shows nothing', async () => {
+  it('tells a change that cannot reach the server, or whose refusal is unreadable', async () => {
     const errors: unknown[] = [];
     setBlocObserver({ onError: (_, error) => errors.push(error) });
     await signIn();
+    await dev.control('/faults', {
+      path: '/v2.12/auth/reset-password',
+      status: 500,
+      body: '<html>',
+      times: 1,
+    });
+    expect(outcome(await answer('demo', 'abc', 'abc'))).toEqual(failed('Something Went Wrong!'));
     useServer('dunmere');
-    bloc.add(new ChangePasswordEvent('demo', 'abc', 'abc'));
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
-    expect(states).toEqual([]);
+    expect(outcome(await answer('demo', 'abc', 'abc'))).toEqual(
+      failed('Unable to connect to the Internet'),
+    );
+    expect(errors).toHaveLength(2);
+    expect((await session.getCreds()).password).toBe('demo');
   });
 
   it('never prints the passwords', async () => {

@@ -1,6 +1,8 @@
 // The password change: the screen's input is checked here first, in a fixed order, and only
-// then sent to the server.
+// then sent to the server. The server hears only the new password: the current one is checked
+// here, against the credentials stored at sign-in.
 import type { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
+import { failureTexts, isUnreachable } from '../../repositories/base_api/failure';
 import { passwordChanged, type UserRepository } from '../../repositories/user/user_repository';
 import { Bloc, type Emit } from '../bloc';
 import { ChangePasswordEvent, type UserEvent } from './user_event';
@@ -45,11 +47,20 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       emit(new ChangePasswordFailed(changePasswordTexts.wrongCurrent));
       return;
     }
-    const answer = await this.userRepository.changePassword(
-      token.accessToken,
-      newPassword,
-      token.resetToken,
-    );
+    let answer: string;
+    try {
+      answer = await this.userRepository.changePassword(
+        token.accessToken,
+        newPassword,
+        token.resetToken,
+      );
+    } catch (error) {
+      // A change that did not reach the server, or whose refusal cannot be read, is told too.
+      this.addError(error);
+      const { network, general } = failureTexts.list;
+      emit(new ChangePasswordFailed(isUnreachable(error) ? network : general));
+      return;
+    }
     if (answer !== passwordChanged) {
       emit(new ChangePasswordFailed(answer));
       return;

@@ -4,10 +4,6 @@ import type { ThemeConfiguration } from '../../config/themes';
 import type { AppConfig } from '../../models/app_config';
 import { placeholderRoute } from './placeholder_screen';
 
-export const ChangePasswordScreen = {
-  route: (): PageRoute => placeholderRoute('Change password', '/change-password'),
-};
-
 export const ContactUsScreen = {
   route: (): PageRoute => placeholderRoute('Contact us', '/contact-us'),
 };
