@@ -3,6 +3,7 @@
 // and from the login screen's links.
 import { AppLocalizationsEn } from '../src/gen_l10n/app_localizations_en';
 import { expect, test } from './fixtures';
+import { stillScreenshot } from './still_screenshot';
 import { demoUser, loginField, signIn, submitLogin } from './session';
 
 test('a changed password signs out, the new one signs in, and the console never shows it', async ({
@@ -25,13 +26,13 @@ test('a changed password signs out, the new one signs in, and the console never 
   await expect(page.getByTestId('snack_bar')).toHaveText('Incorrect Password Entered.');
 
   await page.getByTestId('changePassword_current').fill(demoUser.password);
-  await page.screenshot({ path: testInfo.outputPath('change_password.png') });
+  await stillScreenshot(page, testInfo, 'change_password.png');
   await page.getByTestId('changePassword_save').click();
   await expect(page.getByTestId('snack_bar').last()).toHaveText('Password Changed Successfully!');
   await expect(page.getByTestId('passwordChangedDialog')).toContainText(
     AppLocalizationsEn.password_changed,
   );
-  await page.screenshot({ path: testInfo.outputPath('password_changed.png') });
+  await stillScreenshot(page, testInfo, 'password_changed.png');
   await page.getByTestId('passwordChangedDialog_logout').click();
 
   await expect(page.getByTestId('login_screen')).toBeVisible();
@@ -39,4 +40,29 @@ test('a changed password signs out, the new one signs in, and the console never 
   await submitLogin(page, demoUser.username, fresh);
   await expect(page.getByTestId('home_screen')).toBeVisible();
   expect(printed.filter((line) => line.includes(fresh))).toEqual([]);
+});
+
+test('the More tab opens the terms and the privacy policy, and each closes back to it', async ({
+  page,
+  openApp,
+}, testInfo) => {
+  await openApp(page);
+  await signIn(page);
+  await page.getByTestId('home_tab_more').click();
+
+  await page.getByTestId('more_terms_of_use').click();
+  await expect(page.getByTestId('terms_agreement')).toHaveText('BrindlexService Agreement');
+  await stillScreenshot(page, testInfo, 'terms_of_use.png');
+  await expect(page.getByTestId('terms_bullet').last()).toHaveText(
+    AppLocalizationsEn.sms_alerts_message,
+  );
+  await page.getByTestId('page_back_button').click();
+  await expect(page.getByTestId('more_screen')).toBeVisible();
+
+  await page.getByTestId('more_privacy_policy').click();
+  await expect(page.getByTestId('privacy_policy_screen')).toBeVisible();
+  await stillScreenshot(page, testInfo, 'privacy_policy.png');
+  await page.getByTestId('privacy_policy_ok').click();
+  await expect(page.getByTestId('privacy_policy_screen')).toHaveCount(0);
+  await expect(page.getByTestId('more_screen')).toBeVisible();
 });

@@ -183,11 +183,13 @@ test('sign-out returns to a login form filled from the last sign-in', async ({ p
 test('the login links open the terms and the privacy policy', async ({ page, openApp }) => {
   await openApp(page);
   await page.getByTestId('login_terms_link').click();
-  await expect(page.getByTestId('placeholder_term_of_use')).toBeVisible();
+  await expect(page.getByTestId('terms_agreement')).toHaveText('BrindlexService Agreement');
   await page.getByTestId('page_back_button').click();
   await page.getByTestId('login_privacy_link').click();
-  await expect(page.getByTestId('placeholder_privacy_policy_screen')).toBeVisible();
-  await expect(page.getByTestId('placeholder_argument_themeConfig')).toBeVisible();
+  await expect(page.getByTestId('privacy_policy_screen')).toBeVisible();
+  await page.getByTestId('privacy_policy_ok').click();
+  await expect(page.getByTestId('privacy_policy_screen')).toHaveCount(0);
+  await expect(page.getByTestId('login_screen')).toBeVisible();
 });
 
 /** The list's chips with their counts. */

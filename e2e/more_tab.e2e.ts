@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { AppLocalizationsAr } from '../src/gen_l10n/app_localizations_ar';
 import { expect, test } from './fixtures';
+import { stillScreenshot } from './still_screenshot';
 import { signIn } from './session';
 
 async function openMoreTab(page: Page): Promise<void> {
@@ -15,7 +16,7 @@ async function openMoreTab(page: Page): Promise<void> {
 test('Arabic turns the whole app right to left at once', async ({ page, openApp }, testInfo) => {
   await openApp(page);
   await openMoreTab(page);
-  await page.screenshot({ path: testInfo.outputPath('more_tab.png') });
+  await stillScreenshot(page, testInfo, 'more_tab.png');
 
   await page.getByTestId('more_language').click();
   await expect(page.getByTestId('languageDialog_en')).toHaveAttribute('aria-pressed', 'true');
@@ -30,7 +31,7 @@ test('Arabic turns the whole app right to left at once', async ({ page, openApp 
   const icon = await row.locator('img').boundingBox();
   const label = await row.locator('span').boundingBox();
   expect(icon && label && icon.x > label.x).toBe(true);
-  await page.screenshot({ path: testInfo.outputPath('more_tab_arabic.png') });
+  await stillScreenshot(page, testInfo, 'more_tab_arabic.png');
 });
 
 test('"Map View" as home screen opens the next start on the map', async ({ page, openApp }) => {

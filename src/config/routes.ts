@@ -174,11 +174,15 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
   '/alert-screen': lazyScreen(withImei, alertScreens, (m, args) => m.AlertsScreen.route(args.imei)),
   '/geofence-page': lazyScreen(none, alertScreens, (m) => m.GeofenceSettingScreen.route()),
   '/poi-screen': lazyScreen(none, alertScreens, (m) => m.PoiScreen.route()),
-  '/privacy-policy-screen': lazyScreen(itself(themeConfiguration), accountScreens, (m, theme) =>
-    m.PrivacyPolicyScreen.route(theme),
+  '/privacy-policy-screen': lazyScreen(
+    itself(themeConfiguration),
+    () => import('../screens/legal/privacy_policy_screen'),
+    (m, theme) => m.PrivacyPolicyScreen.route(theme),
   ),
-  '/term-of-use': lazyScreen(itself(themeConfiguration), accountScreens, (m, theme) =>
-    m.TermsOfUseScreen.route(AppConfigRepository.instance.appConfig, theme),
+  '/term-of-use': lazyScreen(
+    itself(themeConfiguration),
+    () => import('../screens/legal/terms_of_use_screen'),
+    (m, theme) => m.TermsOfUseScreen.route(AppConfigRepository.instance.appConfig, theme),
   ),
   '/client-form': lazyScreen(none, accountScreens, (m) => m.ClientForm.route()),
 };
