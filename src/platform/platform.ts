@@ -5,6 +5,7 @@ import { ConsoleCrashReports, type CrashReports } from './crash_reports';
 import { BrowserDeviceLocation, type DeviceLocation } from './device_location';
 import { WebFirebaseCore, type FirebaseCore } from './firebase_core';
 import { DevPushMessaging, devPushServiceOrigin } from './dev_push_messaging';
+import { BrowserFiles, type Files } from './files';
 import { FetchHttpClient, type HttpClient } from './http';
 import { WebLocalNotifications, type LocalNotifications } from './local_notifications';
 import { BrowserMapsLauncher, type MapsLauncher } from './maps_launcher';
@@ -35,6 +36,7 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly shareSheet: ShareSheet;
   readonly packageInfo: PackageInfoSource;
+  readonly files: Files;
 }
 
 const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
@@ -55,6 +57,7 @@ const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
   appLifecycle: () => pageLifecycle,
   shareSheet: () => new BrowserShareSheet(),
   packageInfo: () => new CapacitorPackageInfo(),
+  files: () => new BrowserFiles(),
 };
 
 let installed: { -readonly [K in keyof Platform]?: Platform[K] } = {};
@@ -115,6 +118,9 @@ export const platform: Platform = {
   },
   get packageInfo() {
     return service('packageInfo');
+  },
+  get files() {
+    return service('files');
   },
 };
 
