@@ -7,6 +7,7 @@ import {
   FetchDailyTravelReportEvent,
   FetchDeviceImagesEvent,
   FetchSingleObjectReportEvent,
+  type ReportsEvent,
 } from './reports_event';
 import {
   AlertReportFetched,
@@ -107,5 +108,37 @@ describe('ReportsBloc', () => {
       'B',
       'A',
     ]);
+  });
+});
+
+describe('answers', () => {
+  const trips = new FetchSingleObjectReportEvent('a', 'b', '861', 'trips', 't1');
+  const daily = new FetchDailyTravelReportEvent('a', 'b', '861', 't1');
+  const images = new FetchDeviceImagesEvent('a', 'b', '861', 't1');
+
+  it.each<[string, ReportsState, readonly ReportsEvent[], readonly ReportsEvent[]]>([
+    [
+      'trips',
+      new SingleObjectReportFetched('a', 'b', '861', 'trips', {}, 't1'),
+      [trips],
+      [
+        new FetchSingleObjectReportEvent('a', 'b', '861', 'stops', 't1'),
+        new FetchSingleObjectReportEvent('a', 'b', '861', 'trips', 't2'),
+        new FetchSingleObjectReportEvent('a', 'b', '862', 'trips', 't1'),
+      ],
+    ],
+    ['daily rows', new DailyTravelReportFetched('a', 'b', '861', [], 't1'), [daily], [images]],
+    ['camera images', new DeviceImageDataFetched('a', 'b', '861', [], 't1'), [images], [daily]],
+    [
+      'alerts',
+      new AlertReportFetched('a', 'c', '861', [], 't1'),
+      [new FetchAlertReportEvent('a', 'c', '861', 'all', 't1')],
+      [new FetchAlertReportEvent('a', 'b', '861', 'all', 't1')],
+    ],
+    ['a failure', new ReportsError(daily, 'Internet error'), [daily], [images, trips]],
+    ['loading', new ReportsLoading(), [], [trips, daily]],
+  ])('tells the requests %s answers from the others', (_, state, answered, others) => {
+    expect(answered.map((request) => state.answers(request))).toEqual(answered.map(() => true));
+    expect(others.map((request) => state.answers(request))).toEqual(others.map(() => false));
   });
 });

@@ -3,12 +3,23 @@
 import type { Alert } from '../../models/alert';
 import type { JsonMap } from '../../models/json';
 import type { ReportType } from '../../repositories/reports/reports_repository';
-import type { Equatable } from '../../utils/equality';
-import type { ReportsEvent } from './reports_event';
+import { valueEquals, type Equatable } from '../../utils/equality';
+import {
+  FetchAlertReportEvent,
+  FetchDailyTravelReportEvent,
+  FetchDeviceImagesEvent,
+  FetchSingleObjectReportEvent,
+  type ReportsEvent,
+} from './reports_event';
 
 export abstract class ReportsState implements Equatable {
   get props(): readonly unknown[] {
     return [];
+  }
+
+  /** Whether this is the answer (or the failure) of that very request. */
+  answers(_request: ReportsEvent): boolean {
+    return false;
   }
 }
 
@@ -30,6 +41,15 @@ abstract class ReportAnswer extends ReportsState {
   override get props(): readonly unknown[] {
     return [this.from, this.to, this.imei, this.timestamp];
   }
+
+  protected sameRequest(request: ReportsEvent): boolean {
+    return (
+      request.from === this.from &&
+      request.to === this.to &&
+      request.imei === this.imei &&
+      request.timestamp === this.timestamp
+    );
+  }
 }
 
 export class SingleObjectReportFetched extends ReportAnswer {
@@ -48,6 +68,14 @@ export class SingleObjectReportFetched extends ReportAnswer {
   override get props(): readonly unknown[] {
     return [...super.props, this.type, this.data];
   }
+
+  override answers(request: ReportsEvent): boolean {
+    return (
+      request instanceof FetchSingleObjectReportEvent &&
+      request.type === this.type &&
+      this.sameRequest(request)
+    );
+  }
 }
 
 export class DailyTravelReportFetched extends ReportAnswer {
@@ -63,6 +91,10 @@ export class DailyTravelReportFetched extends ReportAnswer {
 
   override get props(): readonly unknown[] {
     return [...super.props, this.data];
+  }
+
+  override answers(request: ReportsEvent): boolean {
+    return request instanceof FetchDailyTravelReportEvent && this.sameRequest(request);
   }
 }
 
@@ -80,6 +112,10 @@ export class AlertReportFetched extends ReportAnswer {
   override get props(): readonly unknown[] {
     return [...super.props, this.data];
   }
+
+  override answers(request: ReportsEvent): boolean {
+    return request instanceof FetchAlertReportEvent && this.sameRequest(request);
+  }
 }
 
 export class DeviceImageDataFetched extends ReportAnswer {
@@ -96,6 +132,10 @@ export class DeviceImageDataFetched extends ReportAnswer {
   override get props(): readonly unknown[] {
     return [...super.props, this.data];
   }
+
+  override answers(request: ReportsEvent): boolean {
+    return request instanceof FetchDeviceImagesEvent && this.sameRequest(request);
+  }
 }
 
 /** A request that failed, with the repository's text for the user. */
@@ -109,5 +149,9 @@ export class ReportsError extends ReportsState {
 
   override get props(): readonly unknown[] {
     return [this.request, this.error];
+  }
+
+  override answers(request: ReportsEvent): boolean {
+    return valueEquals(this.request, request);
   }
 }
