@@ -7,6 +7,7 @@ import { liveStepBench, mapMarkersBench } from './live_step';
 import { mapViewBench } from './map_view';
 import { objectListBench } from './object_list';
 import { refreshBench } from './refresh';
+import { reportPdfBench } from './report_pdf';
 import { standinLoadBench } from './standin_load';
 import { tilesBench } from './tiles';
 
@@ -20,6 +21,7 @@ const benches: readonly Bench[] = [
   standinLoadBench,
   tilesBench,
   objectListBench,
+  reportPdfBench,
 ];
 
 const names = process.argv.slice(2).filter((name) => name !== '--');

@@ -76,6 +76,7 @@ export type RouteName = keyof RouteArguments;
 const home = lazyModule(() => import('../screens/home/home_screen'));
 const objectScreens = () => import('../screens/placeholder/object_screens');
 const reportScreens = () => import('../screens/placeholder/report_screens');
+const objectReports = () => import('../screens/reports/report_screens');
 const alertScreens = () => import('../screens/placeholder/alert_screens');
 const accountScreens = () => import('../screens/placeholder/account_screens');
 
@@ -135,7 +136,11 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
     m.NotificationSettingsScreen.route(),
   ),
   '/user-alert-add-screen': lazyScreen(none, alertScreens, (m) => m.UserAlertAddScreen.route()),
-  '/reports': lazyScreen(withImei, reportScreens, (m, args) => m.ReportsScreen.route(args.imei)),
+  '/reports': lazyScreen(
+    withImei,
+    () => import('../screens/reports/reports_screen'),
+    (m, args) => m.ReportsScreen.route(args.imei),
+  ),
   '/object-details': lazyScreen(
     fields({ trackingData: trackingDevice }),
     objectScreens,
@@ -153,22 +158,22 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
   '/send-commands': lazyScreen(fields({ trackingData: trackingDevice }), objectScreens, (m, args) =>
     m.SendGPRSCommands.route(args.trackingData),
   ),
-  '/stoppage-report': lazyScreen(withObject, reportScreens, (m, args) =>
+  '/stoppage-report': lazyScreen(withObject, objectReports, (m, args) =>
     m.StoppageReportScreen.route(args.object),
   ),
-  '/travel-summary-report': lazyScreen(none, reportScreens, (m) =>
+  '/travel-summary-report': lazyScreen(none, objectReports, (m) =>
     m.TravelSummaryReportScreen.route(),
   ),
-  '/daily-travel-summary-report': lazyScreen(withObject, reportScreens, (m, args) =>
+  '/daily-travel-summary-report': lazyScreen(withObject, objectReports, (m, args) =>
     m.DailyTravelSummaryReportScreen.route(args.object),
   ),
-  '/alerts-report': lazyScreen(withObject, reportScreens, (m, args) =>
+  '/alerts-report': lazyScreen(withObject, objectReports, (m, args) =>
     m.AlertReportScreen.route(args.object),
   ),
-  '/daily-distance-report': lazyScreen(withObject, reportScreens, (m, args) =>
+  '/daily-distance-report': lazyScreen(withObject, objectReports, (m, args) =>
     m.DailyDistanceReportScreen.route(args.object),
   ),
-  '/trip-summary-report': lazyScreen(withObject, reportScreens, (m, args) =>
+  '/trip-summary-report': lazyScreen(withObject, objectReports, (m, args) =>
     m.TripSummaryReportScreen.route(args.object),
   ),
   '/alert-screen': lazyScreen(withImei, alertScreens, (m, args) => m.AlertsScreen.route(args.imei)),
