@@ -135,8 +135,8 @@ test('a card opens the sheet, each entry its route or dialog, and cards without 
   const routes = [
     ['liveMap', 'single_object_map'],
     ['playback', 'placeholder_playback_screen'],
-    ['alerts', 'placeholder_alerts_report'],
-    ['reports', 'placeholder_reports'],
+    ['alerts', 'report_screen_alerts'],
+    ['reports', 'reports_screen'],
     ['details', 'placeholder_object_details'],
     ['commands', 'placeholder_send_commands'],
     ['gallery', 'placeholder_device_images'],
