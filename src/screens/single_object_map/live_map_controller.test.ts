@@ -155,7 +155,7 @@ describe('LiveMapController', () => {
       },
     );
     const published: unknown[] = [];
-    controller.listen(() => published.push(controller.state));
+    controller.listen((state) => published.push(state));
     await flush();
     expect(controller.state).toEqual({
       shown: opening,

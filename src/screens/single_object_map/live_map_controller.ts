@@ -60,7 +60,7 @@ export class LiveMapController {
   private stopLifecycle: (() => void) | null = null;
   private disposed = false;
   private current: LiveMapState;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(state: LiveMapState) => void>();
 
   constructor(
     private readonly opening: TrackingDevice,
@@ -88,7 +88,7 @@ export class LiveMapController {
   }
 
   /** Follows the published states; returns the function that stops following. */
-  listen(listener: () => void): () => void {
+  listen(listener: (state: LiveMapState) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -122,7 +122,7 @@ export class LiveMapController {
 
   private publish(change: Partial<LiveMapState>): void {
     this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(this.current);
   }
 
   private connectToServer(imei: string, port: number | null): void {

@@ -1,8 +1,8 @@
 // The live map's controller for the life of the screen: made once from the repositories of the
 // scope, started when the screen first shows, disposed when it goes for good; the screen reads
 // the controller's published state.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useProvided } from '../../app/bloc_provider';
+import { useEffect, useRef, useState } from 'react';
+import { useBlocState, useProvided } from '../../app/bloc_provider';
 import { useDisposeOnUnmount } from '../../app/use_dispose';
 import { getMarkerFromImagePath } from '../../config/marker_drawing';
 import { markerAssetPath } from '../../config/status_rules';
@@ -54,7 +54,5 @@ export function useLiveMap(
     controller.start();
   }, [controller]);
   useDisposeOnUnmount(() => controller.dispose());
-  const subscribe = useCallback((changed: () => void) => controller.listen(changed), [controller]);
-  const state = useSyncExternalStore(subscribe, () => controller.state);
-  return { controller, state };
+  return { controller, state: useBlocState(controller) };
 }
