@@ -7,6 +7,7 @@ import {
   type Pictures,
 } from '../platform/pictures';
 import {
+  getAssetMarker,
   getBytesFromAsset,
   getMarkerFromImagePath,
   getSheetMarker,
@@ -98,6 +99,11 @@ describe('marker bitmaps', () => {
   it('decodes an asset at a width with its height in proportion', async () => {
     await getBytesFromAsset(wide, 48);
     expect(lastCanvas()).toMatchObject({ width: 48, height: 24 });
+    expect(await getAssetMarker(wide, 50)).toEqual({
+      url: wide,
+      width: 50 * markerDisplayScale,
+      height: 25 * markerDisplayScale,
+    });
   });
 });
 

@@ -86,6 +86,20 @@ export async function getBytesFromAsset(path: string, width: number): Promise<Ui
   return canvas.toPng();
 }
 
+/**
+ * A marker showing an image asset itself, as wide as the asset decoded at `width` pixels (its
+ * height in proportion) at the scale of every other marker, with no bitmap drawn. A missing or
+ * undecodable asset fails.
+ */
+export async function getAssetMarker(path: string, width: number): Promise<MarkerBitmap> {
+  const image = await platform.pictures.loadImageAtWidth(path, width);
+  return {
+    url: path,
+    width: image.width * markerDisplayScale,
+    height: image.height * markerDisplayScale,
+  };
+}
+
 const cacheLimit = 5000;
 
 /** A cache kept per image facility: what one facility drew never serves another. */

@@ -152,15 +152,56 @@ describe('markers', () => {
     expect(caption()?.textContent).toBe('Truck 2');
   });
 
-  it('opens the info window of the latest set on each tap', () => {
+  it('opens the info window of the latest set on a tap, its texts as text, and keeps it open with later texts', () => {
     const { view, element } = open();
-    const tapped = (title: string) => {
-      view.setMarkers([marker('a', 10, { infoWindow: { title } })]);
-      markerElements(element)[0]?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      return element.querySelector('.leaflet-popup-content')?.textContent;
-    };
-    expect(tapped('Truck 1')).toBe('Truck 1');
-    expect(tapped('Truck 2')).toBe('Truck 2');
+    const bubble = (title: string, snippet?: string) => ({ infoWindow: { title, snippet } });
+    const shown = () => element.querySelector('.leaflet-popup-content');
+    view.setMarkers([marker('a', 10, bubble('Truck 1'))]);
+    view.setMarkers([marker('a', 10, bubble('<img src=x onerror=alert(1)>', '40 kph'))]);
+    markerElements(element)[0]?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(shown()?.textContent).toBe('<img src=x onerror=alert(1)>40 kph');
+    expect(shown()?.querySelector('img')).toBeNull();
+
+    view.setMarkers([marker('a', 10.001, bubble('Truck 1', '45 kph'))]);
+    expect(shown()?.textContent).toBe('Truck 145 kph');
+  });
+
+  it('glides a marker to its new place over the time given, from wherever it is shown', () => {
+    vi.useFakeTimers();
+    try {
+      const { view, element } = open();
+      const at = (lat: number) => view.toScreen({ lat, lng: 20 });
+      view.setMarkers([marker('a', 10, { glideMs: 400 })]);
+      const shown = () => placeOf(markerElements(element)[0]);
+      view.setMarkers([marker('a', 10.01, { glideMs: 400 })]);
+      expect(shown()).toEqual(at(10));
+      vi.advanceTimersByTime(200);
+      expect(shown().y).toBeCloseTo((at(10).y + at(10.01).y) / 2, -1);
+
+      // A new place mid-way: on from there, not from the old start.
+      view.setMarkers([marker('a', 10.02, { glideMs: 400 })]);
+      const midway = shown();
+      vi.advanceTimersByTime(16);
+      expect(shown().y).toBeLessThan(midway.y);
+      expect(shown().y).toBeGreaterThan(at(10.01).y);
+      vi.advanceTimersByTime(400);
+      expect(shown()).toEqual(at(10.02));
+
+      view.setMarkers([marker('a', 10.03)]);
+      expect(shown()).toEqual(at(10.03));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps gliding markers as their own elements among many on the canvas', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { view, element } = open();
+    const many = Array.from({ length: canvasMarkerThreshold + 1 }, (_, i) =>
+      marker(`m${i}`, 10 + i * 0.001),
+    );
+    view.setMarkers([...many, marker('moving', 10, { glideMs: 100 })]);
+    expect(markerElements(element)).toHaveLength(1);
   });
 
   it('reports where a dragged marker was let go', () => {

@@ -8,6 +8,7 @@ import './map_view.css';
 import { argbToCss } from '../../utils/colors';
 import { CanvasMarkerLayer } from './canvas_marker_layer';
 import { mapTiles, type MapTiles } from './map_tiles';
+import { glide } from './marker_glide';
 import { markerIconElement, sameIcon, showInPlace, turnMarkerElement } from './marker_icon';
 import type { MapView, MapViewListeners, MapViewOptions } from './map_view';
 import {
@@ -17,6 +18,7 @@ import {
   type CameraPosition,
   type CameraUpdate,
   type CircleSpec,
+  type InfoWindowSpec,
   type LatLng,
   type MapBounds,
   type MapType,
@@ -63,6 +65,8 @@ interface MarkerEntry {
   spec: MarkerSpec;
   image: HTMLElement;
   shown: boolean;
+  /** Stops the glide under way. */
+  stopGlide: (() => void) | null;
 }
 
 interface PathEntry<S> {
@@ -93,6 +97,31 @@ function sameAnchors(a: MarkerSpec, b: MarkerSpec): boolean {
     a.infoWindow?.anchor?.x === b.infoWindow?.anchor?.x &&
     a.infoWindow?.anchor?.y === b.infoWindow?.anchor?.y
   );
+}
+
+/** A marker that is never drawn on the shared canvas: it is dragged, or glides by itself. */
+function ownElement(spec: MarkerSpec): boolean {
+  return spec.draggable === true || (spec.glideMs ?? 0) > 0;
+}
+
+/** A bubble's texts as text nodes: a title or detail from the server is never markup. */
+function bubbleContent(bubble: InfoWindowSpec): HTMLElement {
+  const content = document.createElement('div');
+  const title = document.createElement('div');
+  title.className = 'map-bubble-title';
+  title.textContent = bubble.title;
+  content.appendChild(title);
+  if (bubble.snippet) {
+    const snippet = document.createElement('div');
+    snippet.className = 'map-bubble-snippet';
+    snippet.textContent = bubble.snippet;
+    content.appendChild(snippet);
+  }
+  return content;
+}
+
+function sameBubble(a: InfoWindowSpec | undefined, b: InfoWindowSpec | undefined): boolean {
+  return a?.title === b?.title && a?.snippet === b?.snippet;
 }
 
 function markerIcon(spec: MarkerSpec): { icon: L.DivIcon; image: HTMLElement } {
@@ -300,7 +329,7 @@ export class LeafletMapView implements MapView {
   }
 
   setMarkers(markers: readonly MarkerSpec[]): void {
-    const still = markers.filter((spec) => !spec.draggable);
+    const still = markers.filter((spec) => !ownElement(spec));
     const onCanvas = still.length > canvasMarkerThreshold;
     if (onCanvas) {
       this.canvasMarkers ??= new CanvasMarkerLayer(defaultPin).addTo(this.map);
@@ -308,7 +337,7 @@ export class LeafletMapView implements MapView {
     } else {
       this.canvasMarkers?.setMarkers([]);
     }
-    this.setDomMarkers(onCanvas ? markers.filter((spec) => spec.draggable) : markers);
+    this.setDomMarkers(onCanvas ? markers.filter(ownElement) : markers);
   }
 
   private setDomMarkers(markers: readonly MarkerSpec[]): void {
@@ -321,6 +350,7 @@ export class LeafletMapView implements MapView {
     }
     for (const [id, entry] of this.markers) {
       if (wanted.has(id)) continue;
+      entry.stopGlide?.();
       entry.marker.remove();
       this.markers.delete(id);
     }
@@ -431,6 +461,7 @@ export class LeafletMapView implements MapView {
 
   dispose(): void {
     this.detachInputs();
+    for (const entry of this.markers.values()) entry.stopGlide?.();
     this.map.remove();
     this.markers.clear();
     this.container.classList.remove('map-view');
@@ -451,7 +482,7 @@ export class LeafletMapView implements MapView {
         offset: [picture.width * (bubble.x - anchor.x), picture.height * (bubble.y - anchor.y)],
       })
         .setLatLng(toLeaflet(marker.position))
-        .setContent(marker.infoWindow.title)
+        .setContent(bubbleContent(marker.infoWindow))
         .openOn(this.map);
     }
     marker.onTap?.();
@@ -526,10 +557,10 @@ export class LeafletMapView implements MapView {
       zIndexOffset: (spec.zIndex ?? 0) * zIndexStep,
       autoPan: false,
     });
-    const entry: MarkerEntry = { marker, spec, image, shown: false };
+    const entry: MarkerEntry = { marker, spec, image, shown: false, stopGlide: null };
     marker.on('click', () => entry.spec.onTap?.());
     marker.on('dragend', () => entry.spec.onDragEnd?.(fromLeaflet(marker.getLatLng())));
-    if (spec.infoWindow) marker.bindPopup(spec.infoWindow.title, { autoPan: false });
+    if (spec.infoWindow) marker.bindPopup(bubbleContent(spec.infoWindow), { autoPan: false });
     this.markers.set(spec.id, entry);
     this.showMarker(entry, spec.visible ?? true);
   }
@@ -539,7 +570,7 @@ export class LeafletMapView implements MapView {
     const { marker } = entry;
     entry.spec = spec;
     if (old.position.lat !== spec.position.lat || old.position.lng !== spec.position.lng)
-      marker.setLatLng(toLeaflet(spec.position));
+      this.moveMarker(entry, spec);
     const kept =
       sameAnchors(old, spec) &&
       (sameIcon(old.icon, spec.icon) ||
@@ -559,11 +590,27 @@ export class LeafletMapView implements MapView {
       if (spec.draggable) marker.dragging?.enable();
       else marker.dragging?.disable();
     }
-    if (spec.infoWindow?.title !== old.infoWindow?.title) {
-      marker.unbindPopup();
-      if (spec.infoWindow) marker.bindPopup(spec.infoWindow.title, { autoPan: false });
+    if (!sameBubble(spec.infoWindow, old.infoWindow)) {
+      // An open bubble stays open with its new texts.
+      if (!spec.infoWindow) marker.unbindPopup();
+      else if (marker.getPopup()) marker.setPopupContent(bubbleContent(spec.infoWindow));
+      else marker.bindPopup(bubbleContent(spec.infoWindow), { autoPan: false });
     }
     this.showMarker(entry, spec.visible ?? true);
+  }
+
+  private moveMarker(entry: MarkerEntry, spec: MarkerSpec): void {
+    entry.stopGlide?.();
+    entry.stopGlide = null;
+    const { marker } = entry;
+    const glideMs = spec.glideMs ?? 0;
+    if (glideMs <= 0 || !entry.shown) {
+      marker.setLatLng(toLeaflet(spec.position));
+      return;
+    }
+    entry.stopGlide = glide(fromLeaflet(marker.getLatLng()), spec.position, glideMs, (at) =>
+      marker.setLatLng(toLeaflet(at)),
+    );
   }
 
   private showMarker(entry: MarkerEntry, visible: boolean): void {

@@ -64,6 +64,14 @@ export interface MarkerIcon {
   readonly caption?: MarkerCaption;
 }
 
+/** The texts of a marker's bubble, shown as plain text. */
+export interface InfoWindowSpec {
+  readonly title: string;
+  readonly snippet?: string;
+  /** The point of the marker's image the bubble stands on; its top centre unless given. */
+  readonly anchor?: Anchor;
+}
+
 export interface MarkerSpec {
   readonly id: string;
   readonly position: LatLng;
@@ -79,8 +87,13 @@ export interface MarkerSpec {
   readonly zIndex?: number;
   readonly opacity?: number;
   readonly visible?: boolean;
-  /** A title shown in a bubble above the marker when it is tapped. */
-  readonly infoWindow?: { readonly title: string; readonly anchor?: Anchor };
+  /** A bubble shown above the marker when it is tapped: a title over a line of detail. */
+  readonly infoWindow?: InfoWindowSpec;
+  /**
+   * A later set that moves the marker glides it there over this many milliseconds, from
+   * wherever it is shown, instead of putting it there at once.
+   */
+  readonly glideMs?: number;
   readonly onTap?: () => void;
   readonly onDragEnd?: (position: LatLng) => void;
 }
