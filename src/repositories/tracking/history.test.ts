@@ -109,6 +109,36 @@ describe('readHistory', () => {
     expect(history.parkingList.map((p) => p.address)).toEqual(['Depot', 'Yard']);
   });
 
+  it('leaves points without a fix out of the line, the bounds and the replay, not out of the figures', () => {
+    const history = readHistory(
+      [
+        point({ speed: 10, lat: 52, lng: 13 }, { runTime: 0, stopTime: 0, cumulativeDistance: 5 }),
+        point({ speed: 90, lat: null, lng: undefined }),
+        point({ speed: 20, lat: 0, lng: 0 }),
+        point({ speed: 30, lat: 53, lng: 14 }, { runTime: 60, stopTime: 0, cumulativeDistance: 9 }),
+      ],
+      {},
+      from,
+      to,
+    );
+    expect(history.topSpeed).toBe(90);
+    expect(history.averageSpeed).toBe(37.5);
+    expect(history.routeLength).toBe('4');
+    expect(history.routePoints.map((p) => p.speed)).toEqual([10, 30]);
+    expect(history.polylines[0]?.points).toEqual([
+      { lat: 52, lng: 13 },
+      { lat: 53, lng: 14 },
+    ]);
+    expect(history.bounds).toEqual({
+      southwest: { lat: 52, lng: 13 },
+      northeast: { lat: 53, lng: 14 },
+    });
+
+    const unplaced = readHistory([point({ lat: null, lng: null })], {}, from, to);
+    expect(unplaced.routePoints).toEqual([]);
+    expect(unplaced.topSpeed).toBe(40);
+  });
+
   it('tells equal first and last running totals from an empty route', () => {
     const same = { runTime: 500, stopTime: 500, cumulativeDistance: 0 };
     const history = readHistory([point({}, same), point({}, same)], {}, from, to);

@@ -82,6 +82,18 @@ function numeric(value: JsonValue | undefined, what: string): number {
   throw new JsonFormatError(`${what}: expected a number`);
 }
 
+/**
+ * Where a point was; none when the tracker had no fix: a coordinate missing, or both 0. Such a
+ * point counts in the figures of the route but is not drawn or replayed.
+ */
+function pointPosition(point: JsonMap): LatLng | null {
+  const missing = (value: JsonValue | undefined) => value === undefined || value === null;
+  if (missing(point.lat) || missing(point.lng)) return null;
+  const lat = numeric(point.lat, '"lat"');
+  const lng = numeric(point.lng, '"lng"');
+  return lat === 0 && lng === 0 ? null : mapPosition(lat, lng);
+}
+
 /** The text a coordinate reads as: a text as it is, a number in its decimal form. */
 function coordinateText(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : String(value);
@@ -214,9 +226,14 @@ export function readHistory(
   let distance = 0;
   const line: LatLng[] = [];
   const routePoints: PlaybackRoute[] = [];
-  points.forEach((point, index) => {
-    const position = mapPosition(numeric(point.lat, '"lat"'), numeric(point.lng, '"lng"'));
-    if (index === 0) {
+  for (const point of points) {
+    const speed = reqInt(point, 'speed');
+    distance = countersOf(point)?.cumulativeDistance ?? distance;
+    topSpeed = Math.max(topSpeed, speed);
+    speedSum += speed;
+    const position = pointPosition(point);
+    if (position === null) continue;
+    if (line.length === 0) {
       south = north = position.lat;
       west = east = position.lng;
     } else {
@@ -226,8 +243,6 @@ export function readHistory(
       east = Math.max(east, position.lng);
     }
     line.push(position);
-    const speed = reqInt(point, 'speed');
-    distance = countersOf(point)?.cumulativeDistance ?? distance;
     routePoints.push(
       new PlaybackRoute({
         deviceTime: playbackTime(parseDateTime(reqString(point, 'deviceTime'))),
@@ -237,9 +252,7 @@ export function readHistory(
         latLng: position,
       }),
     );
-    topSpeed = Math.max(topSpeed, speed);
-    speedSum += speed;
-  });
+  }
 
   return {
     topSpeed,
