@@ -400,6 +400,17 @@ describe('camera and screen points', () => {
     expect(started).toHaveBeenCalledWith(false);
   });
 
+  it('shows bounds in the part of the view that controls leave free', () => {
+    const { view } = open();
+    const bounds = { south: 48, west: 11, north: 48.02, east: 11.02 };
+    view.moveCamera(cameraToBounds(bounds, 20, { top: 300, bottom: 100 }));
+    const centre = view.toScreen({ lat: 48.01, lng: 11.01 });
+    expect(centre.x).toBeCloseTo(200, -1);
+    expect(centre.y).toBeCloseTo((300 + 700) / 2, -1);
+    const north = view.toScreen({ lat: 48.02, lng: 11.01 });
+    expect(north.y).toBeGreaterThanOrEqual(320);
+  });
+
   it('fits bounds asked for before the view had a size once it has one', () => {
     const element = container(0, 0);
     const { view } = open(element);

@@ -87,6 +87,15 @@ function boundsOf(bounds: MapBounds): L.LatLngBounds {
   return L.latLngBounds([bounds.south, bounds.west], [bounds.north, bounds.east]);
 }
 
+type BoundsMove = Extract<CameraUpdate, { kind: 'bounds' }>;
+
+function fitPadding({ padding, insets = {} }: BoundsMove): L.FitBoundsOptions {
+  return {
+    paddingTopLeft: [padding + (insets.left ?? 0), padding + (insets.top ?? 0)],
+    paddingBottomRight: [padding + (insets.right ?? 0), padding + (insets.bottom ?? 0)],
+  };
+}
+
 /** Whether a marker's icon element is placed alike: the same anchor and bubble place. */
 function sameAnchors(a: MarkerSpec, b: MarkerSpec): boolean {
   const aa = a.anchor ?? bottomCentreAnchor;
@@ -283,7 +292,7 @@ export class LeafletMapView implements MapView {
   private pointersDown = 0;
   private lastGestureInput = Number.NEGATIVE_INFINITY;
   /** A move to bounds asked for while the container had no size yet. */
-  private pendingBounds: { bounds: MapBounds; padding: number } | null = null;
+  private pendingBounds: BoundsMove | null = null;
   private readonly detachInputs: () => void;
 
   constructor(
@@ -452,10 +461,7 @@ export class LeafletMapView implements MapView {
     const pending = this.pendingBounds;
     if (pending && this.hasSize()) {
       this.pendingBounds = null;
-      this.map.fitBounds(boundsOf(pending.bounds), {
-        padding: [pending.padding, pending.padding],
-        animate: false,
-      });
+      this.map.fitBounds(boundsOf(pending.bounds), { ...fitPadding(pending), animate: false });
     }
   }
 
@@ -496,12 +502,12 @@ export class LeafletMapView implements MapView {
   private applyCamera(update: CameraUpdate, animate: boolean, durationMs: number): void {
     if (update.kind === 'bounds') {
       if (!this.hasSize()) {
-        this.pendingBounds = { bounds: update.bounds, padding: update.padding };
+        this.pendingBounds = update;
         return;
       }
       this.pendingBounds = null;
       this.map.fitBounds(boundsOf(update.bounds), {
-        padding: [update.padding, update.padding],
+        ...fitPadding(update),
         animate,
         duration: durationMs / 1000,
       });

@@ -153,9 +153,18 @@ export interface MapBounds {
   readonly east: number;
 }
 
+/** The parts of the view that the screen's controls cover, in logical pixels from each edge. */
+export interface ViewInsets {
+  readonly top?: number;
+  readonly right?: number;
+  readonly bottom?: number;
+  readonly left?: number;
+}
+
 /**
  * A camera move: to a position (the zoom kept when none is given; bearing and tilt are
- * accepted and not drawn), or to show bounds with an inset in logical pixels on every side.
+ * accepted and not drawn), or to show bounds with an inset in logical pixels on every side,
+ * beyond the parts of the view that controls cover.
  */
 export type CameraUpdate =
   | {
@@ -165,7 +174,12 @@ export type CameraUpdate =
       readonly bearing?: number;
       readonly tilt?: number;
     }
-  | { readonly kind: 'bounds'; readonly bounds: MapBounds; readonly padding: number };
+  | {
+      readonly kind: 'bounds';
+      readonly bounds: MapBounds;
+      readonly padding: number;
+      readonly insets?: ViewInsets;
+    };
 
 export function cameraTo(
   target: LatLng,
@@ -175,8 +189,12 @@ export function cameraTo(
   return { kind: 'position', target, zoom, ...view };
 }
 
-export function cameraToBounds(bounds: MapBounds, padding: number): CameraUpdate {
-  return { kind: 'bounds', bounds, padding };
+export function cameraToBounds(
+  bounds: MapBounds,
+  padding: number,
+  insets?: ViewInsets,
+): CameraUpdate {
+  return insets ? { kind: 'bounds', bounds, padding, insets } : { kind: 'bounds', bounds, padding };
 }
 
 /** Physical pixels from the map view's top-left corner, whole numbers. */

@@ -16,7 +16,10 @@ export function glide(
     place(
       done === 1
         ? to
-        : { lat: from.lat + (to.lat - from.lat) * done, lng: from.lng + (to.lng - from.lng) * done },
+        : {
+            lat: from.lat + (to.lat - from.lat) * done,
+            lng: from.lng + (to.lng - from.lng) * done,
+          },
     );
     if (done < 1) frame = requestAnimationFrame(step);
   });

@@ -41,7 +41,11 @@ export class MemoryMapView implements MapView {
   myLocation: LatLng | null = null;
   camera: CameraPosition;
   /** Every camera move asked for, in order. */
-  readonly cameraMoves: { readonly update: CameraUpdate; readonly animated: boolean }[] = [];
+  readonly cameraMoves: {
+    readonly update: CameraUpdate;
+    readonly animated: boolean;
+    readonly durationMs?: number;
+  }[] = [];
   listeners: MapViewListeners = {};
   disposed = false;
 
@@ -90,8 +94,8 @@ export class MemoryMapView implements MapView {
     this.apply(update, false);
   }
 
-  animateCamera(update: CameraUpdate): void {
-    this.apply(update, true);
+  animateCamera(update: CameraUpdate, durationMs?: number): void {
+    this.apply(update, true, durationMs);
   }
 
   getCamera(): CameraPosition {
@@ -140,8 +144,10 @@ export class MemoryMapView implements MapView {
     this.listeners.onCameraIdle?.(this.camera);
   }
 
-  private apply(update: CameraUpdate, animated: boolean): void {
-    this.cameraMoves.push({ update, animated });
+  private apply(update: CameraUpdate, animated: boolean, durationMs?: number): void {
+    this.cameraMoves.push(
+      durationMs === undefined ? { update, animated } : { update, animated, durationMs },
+    );
     this.listeners.onCameraMoveStarted?.(false);
     if (update.kind === 'position') {
       this.camera = {
