@@ -62,6 +62,17 @@ describe('CustomTopBar', () => {
     expect(periodText()).toBe('2024-03-31 00:00:00  -  2024-03-31 23:59:59');
   });
 
+  it('waits for the send button when its screen says so, its panel open from the start', () => {
+    const { props } = show({ fetchOnOpen: false, initiallyExpanded: true });
+    expect(props.onFetch).not.toHaveBeenCalled();
+    expect(screen.getByTestId('customTopBar_calendar').getAttribute('aria-expanded')).toBe('true');
+    tap('customTopBar_send');
+    expect(props.onFetch).toHaveBeenCalledExactlyOnceWith(
+      '2024-03-31 00:00:00',
+      '2024-03-31 23:59:59',
+    );
+  });
+
   it('shows and fetches the period its screen gives first', () => {
     const { props } = show({
       initialFrom: '2024-03-25 00:00:00',

@@ -1,9 +1,9 @@
 // The header of the screens that show data for a period: the title, the period, and a panel to
-// change it with pickers or presets and to send it. It asks for its first period by itself,
-// once, when it is shown.
+// change it with pickers or presets and to send it. Unless its screen says otherwise, it asks
+// for its first period by itself, once, when it is shown.
 import { IonIcon } from '@ionic/react';
 import { arrowBack, filter, send } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../app/navigator';
 import { getCurrentConfiguration } from '../../config/themes';
 import { argbToCss } from '../../utils/colors';
@@ -30,12 +30,19 @@ export interface CustomTopBarProps {
   readonly onBeforeFetch: (collapse: () => void) => void;
   /** The back arrow; closes the current page unless the screen says otherwise. */
   readonly onBack?: () => void;
+  /** False: nothing is fetched until the send button is pressed. */
+  readonly fetchOnOpen?: boolean;
+  /** The panel is open when the header is first shown. */
+  readonly initiallyExpanded?: boolean;
+  /** Shown under the panel, inside the header. */
+  readonly children?: ReactNode;
+  readonly className?: string;
 }
 
 type Field = 'from' | 'to';
 
 export function CustomTopBar(props: CustomTopBarProps) {
-  const { title, onBack = () => void appNavigator.pop() } = props;
+  const { title, onBack = () => void appNavigator.pop(), fetchOnOpen = true } = props;
   const themeConfig = getCurrentConfiguration();
   // Today, for this header, is the day on which it was shown.
   const [reference] = useState(() => new Date());
@@ -44,7 +51,7 @@ export function CustomTopBar(props: CustomTopBarProps) {
       ? todayPeriod(reference)
       : { from: props.initialFrom, to: props.initialTo },
   );
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpanded] = useState(props.initiallyExpanded ?? false);
   const [presetsOpen, setPresetsOpen] = useState(false);
   const [picking, setPicking] = useState<Field | null>(null);
 
@@ -54,7 +61,7 @@ export function CustomTopBar(props: CustomTopBarProps) {
   });
   // Only the first period is fetched by the header itself; later ones wait for the send button.
   const firstPeriod = useRef(period);
-  const fetched = useRef(false);
+  const fetched = useRef(!fetchOnOpen);
   useEffect(() => {
     if (fetched.current) return;
     fetched.current = true;
@@ -80,7 +87,7 @@ export function CustomTopBar(props: CustomTopBarProps) {
 
   return (
     <header
-      className="custom-top-bar"
+      className={['custom-top-bar', props.className].filter(Boolean).join(' ')}
       data-testid="customTopBar"
       style={{
         background: `linear-gradient(to right, ${argbToCss(themeConfig.gradientMainColor)}, ${argbToCss(themeConfig.gradientSecondColor)})`,
@@ -163,6 +170,7 @@ export function CustomTopBar(props: CustomTopBarProps) {
           </div>
         </div>
       </div>
+      {props.children}
       <ModalOverlay
         open={presetsOpen}
         onClose={() => setPresetsOpen(false)}
