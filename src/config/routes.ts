@@ -75,7 +75,6 @@ export type RouteName = keyof RouteArguments;
 
 const home = lazyModule(() => import('../screens/home/home_screen'));
 const objectScreens = () => import('../screens/placeholder/object_screens');
-const reportScreens = () => import('../screens/placeholder/report_screens');
 const objectReports = () => import('../screens/reports/report_screens');
 const alertScreens = () => import('../screens/placeholder/alert_screens');
 const accountScreens = () => import('../screens/placeholder/account_screens');
@@ -111,8 +110,10 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
     () => import('../screens/single_object_map/single_object_map_screen'),
     (m, device) => m.SingleObjectMapScreen.route(device),
   ),
-  '/playback-screen': lazyScreen(fields({ device: trackingDevice }), reportScreens, (m, args) =>
-    m.PlaybackScreen.route(args.device),
+  '/playback-screen': lazyScreen(
+    fields({ device: trackingDevice }),
+    () => import('../screens/playback/playback_screen'),
+    (m, args) => m.PlaybackScreen.route(args.device),
   ),
   '/choose-object-icon-screen': lazyScreen(
     fields({ object: objectModel, updateIcon: iconSetter, themeConfig: themeConfiguration }),
