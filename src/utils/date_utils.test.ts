@@ -8,6 +8,7 @@ import {
   DateFormatError,
   dateFormat,
   dateTimeFormat,
+  dayMonthDateTimeFormat,
   dateOnLastMonday,
   daysBefore,
   firstDayOfMonth,
@@ -154,7 +155,7 @@ describe('parseDateTime on any text', () => {
 });
 
 describe('the date formatters', () => {
-  const patternsOf = [dateFormat, dateTimeFormat];
+  const patternsOf = [dateFormat, dateTimeFormat, dayMonthDateTimeFormat];
 
   const inYear = (year: number) => {
     const date = new Date(2000, 5, 1, 10, 0, 0);

@@ -41,6 +41,33 @@ export const dateTimeFormat: DateFormatter = {
     `${datePart(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`,
 };
 
+const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** The times of route points and stops: a route of thousands of points writes one each. */
+export const dayMonthDateTimeFormat: DateFormatter = {
+  pattern: 'dd-MMM-yyyy HH:mm:ss',
+  format: (date) => {
+    const year = date.getFullYear();
+    if (Number.isNaN(year)) throw new RangeError('Invalid time value');
+    const era = year > 0 ? year : 1 - year;
+    const yearText = era < 1000 ? String(era).padStart(4, '0') : String(era);
+    return `${two(date.getDate())}-${monthNames[date.getMonth()]}-${yearText} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  },
+};
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;

@@ -1,6 +1,5 @@
 // The route of one object for a period, read into everything the playback screen needs at once:
 // summary figures, stops, the track line, the points to step through and the map bounds.
-import { format } from 'date-fns';
 import {
   asList,
   asMap,
@@ -18,7 +17,12 @@ import {
 import type { LatLng } from '../../models/lat_lng';
 import { Parking, PlaybackRoute } from '../../models/playback';
 import type { Argb } from '../../utils/colors';
-import { parseDateTime, secondsToDhms, secondsToHm } from '../../utils/date_utils';
+import {
+  dayMonthDateTimeFormat,
+  parseDateTime,
+  secondsToDhms,
+  secondsToHm,
+} from '../../utils/date_utils';
 import { mod, roundHalfAwayFromZero } from '../../utils/numbers';
 import { log } from '../../utils/redact';
 import type { Result } from '../../utils/result';
@@ -65,7 +69,6 @@ export interface PlaybackHistory {
 }
 
 const deepPurpleAccent200: Argb = 0xff7c4dff;
-const playbackTimeFormat = 'dd-MMM-yyyy HH:mm:ss';
 
 /** A map position: latitude limited to ±90, longitude brought into [-180, 180). */
 export function mapPosition(lat: number, lng: number): LatLng {
@@ -100,7 +103,7 @@ function coordinateText(value: JsonValue | undefined): string {
 }
 
 function playbackTime(date: Date): string {
-  return format(date, playbackTimeFormat);
+  return dayMonthDateTimeFormat.format(date);
 }
 
 /** Whole kilometres, written without decimals. */
