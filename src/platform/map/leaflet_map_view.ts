@@ -566,7 +566,7 @@ export class LeafletMapView implements MapView {
     const entry: MarkerEntry = { marker, spec, image, shown: false, stopGlide: null };
     marker.on('click', () => entry.spec.onTap?.());
     marker.on('dragend', () => entry.spec.onDragEnd?.(fromLeaflet(marker.getLatLng())));
-    if (spec.infoWindow) marker.bindPopup(bubbleContent(spec.infoWindow), { autoPan: false });
+    if (spec.infoWindow) this.bindBubble(entry);
     this.markers.set(spec.id, entry);
     this.showMarker(entry, spec.visible ?? true);
   }
@@ -597,12 +597,20 @@ export class LeafletMapView implements MapView {
       else marker.dragging?.disable();
     }
     if (!sameBubble(spec.infoWindow, old.infoWindow)) {
-      // An open bubble stays open with its new texts.
+      // An open bubble stays open with its new texts; a closed one is written when it opens.
       if (!spec.infoWindow) marker.unbindPopup();
-      else if (marker.getPopup()) marker.setPopupContent(bubbleContent(spec.infoWindow));
-      else marker.bindPopup(bubbleContent(spec.infoWindow), { autoPan: false });
+      else if (!marker.getPopup()) this.bindBubble(entry);
+      else if (marker.isPopupOpen()) marker.getPopup()?.update();
     }
     this.showMarker(entry, spec.visible ?? true);
+  }
+
+  private bindBubble(entry: MarkerEntry): void {
+    const content = () => {
+      const bubble = entry.spec.infoWindow;
+      return bubble ? bubbleContent(bubble) : '';
+    };
+    entry.marker.bindPopup(content, { autoPan: false });
   }
 
   private moveMarker(entry: MarkerEntry, spec: MarkerSpec): void {
