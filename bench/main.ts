@@ -6,6 +6,7 @@ import { firstOpenBench } from './first_open';
 import { liveStepBench, mapMarkersBench } from './live_step';
 import { mapViewBench } from './map_view';
 import { objectListBench } from './object_list';
+import { playbackBench } from './playback';
 import { refreshBench } from './refresh';
 import { reportPdfBench } from './report_pdf';
 import { standinLoadBench } from './standin_load';
@@ -22,6 +23,7 @@ const benches: readonly Bench[] = [
   tilesBench,
   objectListBench,
   reportPdfBench,
+  playbackBench,
 ];
 
 const names = process.argv.slice(2).filter((name) => name !== '--');

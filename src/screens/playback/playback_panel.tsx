@@ -1,25 +1,26 @@
 // The bottom panel of the playback screen: while a route is shown, the current point's speed,
 // time and date, the play and pause button, the slider over the points and the speed chip.
+import { memo } from 'react';
+import { useBlocState } from '../../app/bloc_provider';
 import type { ThemeConfiguration } from '../../config/themes';
 import type { PlaybackRoute } from '../../models/playback';
 import { argbToCss } from '../../utils/colors';
-import { FitText } from '../../widgets/fit_text/fit_text';
 import { UnitValue } from '../../widgets/unit_value/unit_value';
 import { pointTexts, speedChipColors } from './playback_figures';
-import type { ReplayState } from './replay_controller';
+import type { ReplayController } from './replay_controller';
 import { RouteSlider } from './route_slider';
 
 export interface PlaybackPanelProps {
   readonly routePoints: readonly PlaybackRoute[];
-  readonly replay: ReplayState;
+  readonly replay: ReplayController;
   readonly themeConfig: ThemeConfiguration;
-  readonly onPlayOrPause: () => void;
-  readonly onSeek: (value: number) => void;
-  readonly onSpeed: () => void;
 }
 
-export function PlaybackPanel(props: PlaybackPanelProps) {
-  const { routePoints, replay, themeConfig } = props;
+/** Drawn again on each step of the replay, alone of the screen. */
+export const PlaybackPanel = memo(function PlaybackPanel(props: PlaybackPanelProps) {
+  const { routePoints, themeConfig } = props;
+  const controller = props.replay;
+  const replay = useBlocState(controller);
   const point = routePoints[Math.floor(replay.position)];
   const secondary = argbToCss(themeConfig.secondaryColor);
   const chip = speedChipColors[replay.speed];
@@ -38,14 +39,14 @@ export function PlaybackPanel(props: PlaybackPanelProps) {
                 <span className="playback-point-speed-value">{pointTexts(point).speed}</span>
                 <span className="playback-point-speed-unit">kph</span>
               </UnitValue>
-              <FitText
-                text={<UnitValue>{pointTexts(point).time}</UnitValue>}
-                size={12}
-                minSize={8}
+              {/* "HH:mm:ss" always fits its column: no measuring on each step. */}
+              <UnitValue
                 className="playback-point-time"
                 style={{ color: secondary }}
                 testId="playback_pointTime"
-              />
+              >
+                {pointTexts(point).time}
+              </UnitValue>
               <UnitValue
                 className="playback-point-date"
                 style={{ color: secondary }}
@@ -60,7 +61,7 @@ export function PlaybackPanel(props: PlaybackPanelProps) {
               className="playback-play"
               data-testid="playback_play"
               aria-label={replay.playing ? 'pause' : 'play'}
-              onClick={props.onPlayOrPause}
+              onClick={() => controller.playOrPause()}
             >
               <img
                 src={replay.playing ? 'assets/images/pause.png' : 'assets/images/play-button.png'}
@@ -74,14 +75,14 @@ export function PlaybackPanel(props: PlaybackPanelProps) {
               max={routePoints.length}
               thumbText={`${point.distance} km`}
               color={themeConfig.gradientSecondColor}
-              onChange={props.onSeek}
+              onChange={(value) => controller.seek(value)}
             />
             <button
               type="button"
               className="playback-speed"
               data-testid="playback_speed"
               style={{ background: argbToCss(chip.chip), color: argbToCss(chip.text) }}
-              onClick={props.onSpeed}
+              onClick={() => controller.changeSpeed()}
             >
               {`${replay.speed}X`}
             </button>
@@ -91,4 +92,4 @@ export function PlaybackPanel(props: PlaybackPanelProps) {
       )}
     </div>
   );
-}
+});

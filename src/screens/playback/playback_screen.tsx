@@ -5,8 +5,8 @@
 import { IonPage, useIonToast } from '@ionic/react';
 import { format } from 'date-fns';
 import { earthOutline, handLeft, mapOutline, scanOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { useBlocListener, useBlocState, useProvided } from '../../app/bloc_provider';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBlocListener, useProvided } from '../../app/bloc_provider';
 import { pageRoute, type PageRoute } from '../../app/navigator';
 import { useDisposeOnUnmount } from '../../app/use_dispose';
 import { PlaybackBloc } from '../../blocs/playback/playback_bloc';
@@ -68,7 +68,11 @@ export function PlaybackScreen({ device }: { readonly device: TrackingDevice }) 
           windowBloc.add(new ChangePositionEvent(window.devicePixelRatio || 1, x, y)),
       }),
   );
-  const replay = useBlocState(map.replay);
+  // The screen is built again when the replay starts or stops and on each seek while it stands,
+  // not on each step: the panel follows the steps by itself.
+  const replay = map.replay;
+  const listenToReplay = useCallback((changed: () => void) => replay.listen(changed), [replay]);
+  useSyncExternalStore(listenToReplay, () => (replay.state.playing ? null : replay.state.position));
   const [history, setHistory] = useState<PlaybackHistory | null>(null);
   // The start and end markers stand for the shown history; a send takes them away until the
   // next history arrives, a failure does not bring them back.
@@ -218,14 +222,7 @@ export function PlaybackScreen({ device }: { readonly device: TrackingDevice }) 
           <MeasureSize
             onChange={({ height }) => setViewInsets((insets) => ({ ...insets, bottom: height }))}
           >
-            <PlaybackPanel
-              routePoints={routePoints}
-              replay={replay}
-              themeConfig={themeConfig}
-              onPlayOrPause={() => map.replay.playOrPause()}
-              onSeek={(value) => map.replay.seek(value)}
-              onSpeed={() => map.replay.changeSpeed()}
-            />
+            <PlaybackPanel routePoints={routePoints} replay={replay} themeConfig={themeConfig} />
           </MeasureSize>
         </div>
       </div>

@@ -35,12 +35,13 @@ export function RouteSlider({ value, max, thumbText, color, onChange }: RouteSli
           background: `linear-gradient(to right, ${active} ${percent}, ${inactive} ${percent})`,
         }}
       />
-      <TextSfThumbShape
-        text={thumbText}
-        color={active}
-        testId="playback_sliderThumb"
-        style={{ left: `calc(${share} * (100% - ${thumbWidth}px) + ${thumbWidth / 2}px)` }}
-      />
+      {/* The thumb's way, from the native thumb's first centre to its last: moved along it by
+          a transform, so a replay step lays nothing out again. */}
+      <div className="route-slider-way" style={{ left: thumbWidth / 2, right: thumbWidth / 2 }}>
+        <div style={{ transform: `translateX(${percent})` }}>
+          <TextSfThumbShape text={thumbText} color={active} testId="playback_sliderThumb" />
+        </div>
+      </div>
     </div>
   );
 }
