@@ -4,7 +4,6 @@
 // the screen shows only the answers to its own requests, and clears the history when it closes.
 import { IonPage, useIonToast } from '@ionic/react';
 import { format } from 'date-fns';
-import { earthOutline, handLeft, mapOutline, scanOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBlocListener, useProvided } from '../../app/bloc_provider';
 import { pageRoute, type PageRoute } from '../../app/navigator';
@@ -21,13 +20,13 @@ import { AuthenticationRepository } from '../../repositories/auth/authentication
 import type { PlaybackHistory } from '../../repositories/tracking/history';
 import { argbToCss } from '../../utils/colors';
 import type { DialogHandle } from '../../widgets/app_dialog/app_dialog';
-import { AssetIcon } from '../../widgets/asset_icon/asset_icon';
 import { CustomTopBar } from '../../widgets/custom_top_bar/custom_top_bar';
 import { showLoadingDialog } from '../../widgets/loading_dialog/loading_dialog';
 import { MeasureSize } from '../../widgets/measure_size/measure_size';
 import { UnitValue } from '../../widgets/unit_value/unit_value';
 import { summaryChips } from './playback_figures';
 import { usePlaybackIcons } from './playback_icons';
+import { PlaybackMapButtons } from './playback_map_buttons';
 import { PlaybackMapWidgetState } from './playback_map_state';
 import { PlaybackMapWidget } from './playback_map_widget';
 import { PlaybackPanel } from './playback_panel';
@@ -140,8 +139,6 @@ export function PlaybackScreen({ device }: { readonly device: TrackingDevice }) 
     setShowStops(!showStops);
   };
 
-  const buttonBackground = mapType === 'normal' ? '#ffffff' : '#e0e0e0';
-
   return (
     <IonPage>
       <div className="playback-screen" data-testid="playback_screen">
@@ -178,46 +175,13 @@ export function PlaybackScreen({ device }: { readonly device: TrackingDevice }) 
             </CustomTopBar>
           </MeasureSize>
         </div>
-        <div className="playback-map-buttons">
-          <button
-            type="button"
-            data-testid="playback_mapType"
-            style={{ background: buttonBackground, top: 330 }}
-            onClick={() => setMapType(mapType === 'normal' ? 'hybrid' : 'normal')}
-          >
-            {mapType === 'normal' ? (
-              <AssetIcon src="assets/images/roadmap.png" size={30} fallback={mapOutline} />
-            ) : (
-              <AssetIcon src="assets/images/satellite-map.png" size={30} fallback={earthOutline} />
-            )}
-          </button>
-          <button
-            type="button"
-            data-testid="playback_stops"
-            aria-pressed={showStops}
-            style={{ background: buttonBackground, top: 390 }}
-            onClick={toggleStops}
-          >
-            {showStops ? (
-              <AssetIcon src="assets/images/stop-sign.png" size={30} fallback={handLeft} />
-            ) : (
-              <AssetIcon
-                src="assets/images/stop-sign-inactive.png"
-                size={30}
-                tint={0xff00499b}
-                fallback={handLeft}
-              />
-            )}
-          </button>
-          <button
-            type="button"
-            data-testid="playback_follow"
-            style={{ background: buttonBackground, top: 450 }}
-            onClick={() => map.changeMapMoved()}
-          >
-            <AssetIcon src="assets/images/zoom_out.png" size={30} fallback={scanOutline} />
-          </button>
-        </div>
+        <PlaybackMapButtons
+          mapType={mapType}
+          showStops={showStops}
+          onMapType={() => setMapType(mapType === 'normal' ? 'hybrid' : 'normal')}
+          onStops={toggleStops}
+          onFollow={() => map.changeMapMoved()}
+        />
         <div className="playback-panel-place">
           <MeasureSize
             onChange={({ height }) => setViewInsets((insets) => ({ ...insets, bottom: height }))}
