@@ -134,7 +134,7 @@ test('a card opens the sheet, each entry its route or dialog, and cards without 
 
   const routes = [
     ['liveMap', 'single_object_map'],
-    ['playback', 'placeholder_playback_screen'],
+    ['playback', 'playback_screen'],
     ['alerts', 'report_screen_alerts'],
     ['reports', 'reports_screen'],
     ['details', 'placeholder_object_details'],
