@@ -341,8 +341,8 @@ describe('message table', () => {
     ]);
   });
 
-  it('has all 338 keys in English, and the transcribed list names only those keys', () => {
-    expect(keys).toHaveLength(338);
+  it('has all 340 keys in English, and the transcribed list names only those keys', () => {
+    expect(keys).toHaveLength(340);
     expect(Object.keys(keepsEnglish).filter((key) => !keys.includes(key as MessageKey))).toEqual(
       [],
     );

@@ -126,6 +126,7 @@ export interface AppLocalizations {
   readonly enter_key: string;
   readonly enter_object_name: string;
   readonly enter_poi_name: string;
+  readonly enter_zone_name: string;
   readonly enter_value: string;
   readonly enter_vehicle_make: string;
   readonly enter_vehicle_model: string;
@@ -346,6 +347,7 @@ export interface AppLocalizations {
   readonly weighBridge: string;
   readonly wireless_network: string;
   readonly yard: string;
+  readonly zone_not_found: string;
 }
 
 export type MessageKey = keyof AppLocalizations;

@@ -150,6 +150,7 @@ export const AppLocalizationsAr = Object.freeze({
   enter_key: 'أدخل المفتاح',
   enter_object_name: 'أدخل اسم الكائن',
   enter_poi_name: 'أدخل اسم نقطة الاهتمام',
+  enter_zone_name: 'أدخل اسم المنطقة',
   enter_value: 'أدخل القيمة',
   enter_vehicle_make: 'أدخل الشركة المصنّعة للمركبة',
   enter_vehicle_model: 'أدخل طراز المركبة',
@@ -371,4 +372,5 @@ export const AppLocalizationsAr = Object.freeze({
   weighBridge: 'ميزان شاحنات',
   wireless_network: en.wireless_network,
   yard: 'فناء',
+  zone_not_found: 'ارسم المنطقة بثلاث نقاط على الأقل',
 } satisfies AppLocalizations);

@@ -134,6 +134,7 @@ export const AppLocalizationsDe = Object.freeze({
   enter_key: 'Schlüssel eingeben',
   enter_object_name: 'Objektnamen eingeben',
   enter_poi_name: 'POI-Namen eingeben',
+  enter_zone_name: 'Geben Sie einen Namen für die Zone ein',
   enter_value: 'Wert eingeben',
   enter_vehicle_make: 'Fahrzeugmarke eingeben',
   enter_vehicle_model: 'Fahrzeugmodell eingeben',
@@ -357,4 +358,5 @@ export const AppLocalizationsDe = Object.freeze({
   weighBridge: 'Fahrzeugwaage',
   wireless_network: en.wireless_network,
   yard: 'Hof',
+  zone_not_found: 'Zeichnen Sie die Zone mit mindestens drei Punkten',
 } satisfies AppLocalizations);

@@ -166,6 +166,7 @@ We may send you notices under this agreement in the app, by e-mail, by text mess
   enter_key: 'Enter Key',
   enter_object_name: 'Enter Object Name',
   enter_poi_name: 'Enter POI Name',
+  enter_zone_name: 'Enter a zone name',
   enter_value: 'Enter Value',
   enter_vehicle_make: 'Enter Vehicle Make',
   enter_vehicle_model: 'Enter Vehicle Model',
@@ -411,4 +412,5 @@ We may send you notices under this agreement in the app, by e-mail, by text mess
   wireless_network:
     'Services are available only if you are within operating range of the designated wireless network.',
   yard: 'Yard',
+  zone_not_found: 'Draw the zone with at least three points',
 } satisfies AppLocalizations);

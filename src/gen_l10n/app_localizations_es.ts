@@ -134,6 +134,7 @@ export const AppLocalizationsEs = Object.freeze({
   enter_key: 'Introduzca la clave',
   enter_object_name: 'Introduzca el nombre del objeto',
   enter_poi_name: 'Introduzca el nombre del PDI',
+  enter_zone_name: 'Introduzca un nombre para la zona',
   enter_value: 'Introduzca el valor',
   enter_vehicle_make: 'Introduzca la marca del vehículo',
   enter_vehicle_model: 'Introduzca el modelo del vehículo',
@@ -356,4 +357,5 @@ export const AppLocalizationsEs = Object.freeze({
   weighBridge: 'Báscula de pesaje',
   wireless_network: en.wireless_network,
   yard: 'Patio',
+  zone_not_found: 'Dibuje la zona con al menos tres puntos',
 } satisfies AppLocalizations);

@@ -121,6 +121,7 @@ export const AppLocalizationsFa = Object.freeze({
   enter_key: 'کلید را وارد کنید',
   enter_object_name: 'نام شیء را وارد کنید',
   enter_poi_name: 'نام نقطه مورد علاقه را وارد کنید',
+  enter_zone_name: 'نام محدوده را وارد کنید',
   enter_value: 'مقدار را وارد کنید',
   enter_vehicle_make: 'سازنده خودرو را وارد کنید',
   enter_vehicle_model: 'مدل خودرو را وارد کنید',
@@ -342,4 +343,5 @@ export const AppLocalizationsFa = Object.freeze({
   weighBridge: 'باسکول',
   wireless_network: en.wireless_network,
   yard: 'حیاط',
+  zone_not_found: 'محدوده را با دست‌کم سه نقطه رسم کنید',
 } satisfies AppLocalizations);

@@ -133,6 +133,7 @@ export const AppLocalizationsFr = Object.freeze({
   enter_key: 'Saisissez la clé',
   enter_object_name: 'Saisissez le nom de l’objet',
   enter_poi_name: 'Saisissez le nom du POI',
+  enter_zone_name: 'Saisissez un nom pour la zone',
   enter_value: 'Saisissez la valeur',
   enter_vehicle_make: 'Saisissez la marque du véhicule',
   enter_vehicle_model: 'Saisissez le modèle du véhicule',
@@ -356,4 +357,5 @@ export const AppLocalizationsFr = Object.freeze({
   weighBridge: 'Pont-bascule',
   wireless_network: en.wireless_network,
   yard: 'Cour',
+  zone_not_found: 'Dessinez la zone avec au moins trois points',
 } satisfies AppLocalizations);

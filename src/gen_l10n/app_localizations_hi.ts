@@ -121,6 +121,7 @@ export const AppLocalizationsHi = Object.freeze({
   enter_key: 'कुंजी दर्ज करें',
   enter_object_name: 'ऑब्जेक्ट का नाम दर्ज करें',
   enter_poi_name: 'रुचि के स्थान का नाम दर्ज करें',
+  enter_zone_name: 'ज़ोन का नाम दर्ज करें',
   enter_value: 'मान दर्ज करें',
   enter_vehicle_make: 'वाहन निर्माता दर्ज करें',
   enter_vehicle_model: 'वाहन मॉडल दर्ज करें',
@@ -342,4 +343,5 @@ export const AppLocalizationsHi = Object.freeze({
   weighBridge: 'धर्म काँटा',
   wireless_network: en.wireless_network,
   yard: 'अहाता',
+  zone_not_found: 'कम से कम तीन बिंदुओं से ज़ोन बनाएं',
 } satisfies AppLocalizations);

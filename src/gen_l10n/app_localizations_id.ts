@@ -122,6 +122,7 @@ export const AppLocalizationsId = Object.freeze({
   enter_key: 'Masukkan Kunci',
   enter_object_name: 'Masukkan Nama Objek',
   enter_poi_name: 'Masukkan Nama POI',
+  enter_zone_name: 'Masukkan nama zona',
   enter_value: 'Masukkan Nilai',
   enter_vehicle_make: 'Masukkan Merek Kendaraan',
   enter_vehicle_model: 'Masukkan Model Kendaraan',
@@ -343,4 +344,5 @@ export const AppLocalizationsId = Object.freeze({
   weighBridge: 'Jembatan Timbang',
   wireless_network: en.wireless_network,
   yard: 'Pekarangan',
+  zone_not_found: 'Gambar zona dengan sedikitnya tiga titik',
 } satisfies AppLocalizations);

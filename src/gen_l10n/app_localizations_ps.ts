@@ -121,6 +121,7 @@ export const AppLocalizationsPs = Object.freeze({
   enter_key: 'کیلي ولیکئ',
   enter_object_name: 'د شي نوم ولیکئ',
   enter_poi_name: 'د علاقې د ځای نوم ولیکئ',
+  enter_zone_name: 'د سیمې نوم ولیکئ',
   enter_value: 'ارزښت ولیکئ',
   enter_vehicle_make: 'د موټر جوړوونکی ولیکئ',
   enter_vehicle_model: 'د موټر ماډل ولیکئ',
@@ -342,4 +343,5 @@ export const AppLocalizationsPs = Object.freeze({
   weighBridge: 'د موټرو تله',
   wireless_network: en.wireless_network,
   yard: 'انګړ',
+  zone_not_found: 'سیمه لږ تر لږه په دریو ټکو رسم کړئ',
 } satisfies AppLocalizations);

@@ -152,6 +152,7 @@ Você reconhece que nossas taxas refletem a distribuição de riscos estabelecid
   enter_key: 'Digite a chave',
   enter_object_name: 'Digite o nome do objeto',
   enter_poi_name: 'Digite o nome do POI',
+  enter_zone_name: 'Digite um nome para a zona',
   enter_value: 'Digite o valor',
   enter_vehicle_make: 'Digite a marca do veículo',
   enter_vehicle_model: 'Digite o modelo do veículo',
@@ -373,4 +374,5 @@ Você reconhece que nossas taxas refletem a distribuição de riscos estabelecid
   weighBridge: 'Balança rodoviária',
   wireless_network: en.wireless_network,
   yard: 'Pátio',
+  zone_not_found: 'Desenhe a zona com pelo menos três pontos',
 } satisfies AppLocalizations);

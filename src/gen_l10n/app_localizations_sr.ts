@@ -164,6 +164,7 @@ Obaveštenja po ovom ugovoru možemo vam slati u aplikaciji, e-poštom, SMS poru
   enter_key: 'Unesite ključ',
   enter_object_name: 'Unesite naziv objekta',
   enter_poi_name: 'Unesite naziv POI-ja',
+  enter_zone_name: 'Unesite naziv zone',
   enter_value: 'Unesite vrednost',
   enter_vehicle_make: 'Unesite marku vozila',
   enter_vehicle_model: 'Unesite model vozila',
@@ -408,4 +409,5 @@ Obaveštenja po ovom ugovoru možemo vam slati u aplikaciji, e-poštom, SMS poru
   weighBridge: 'Kolska vaga',
   wireless_network: 'Usluge su dostupne samo ako se nalazite u dometu predviđene bežične mreže.',
   yard: 'Dvorište',
+  zone_not_found: 'Nacrtajte zonu sa najmanje tri tačke',
 } satisfies AppLocalizations);

@@ -150,6 +150,7 @@ Bạn thừa nhận rằng mức phí của chúng tôi phản ánh sự phân b
   enter_key: 'Nhập khóa',
   enter_object_name: 'Nhập tên đối tượng',
   enter_poi_name: 'Nhập tên điểm quan tâm',
+  enter_zone_name: 'Nhập tên vùng',
   enter_value: 'Nhập giá trị',
   enter_vehicle_make: 'Nhập hãng xe',
   enter_vehicle_model: 'Nhập mẫu xe',
@@ -371,4 +372,5 @@ Bạn thừa nhận rằng mức phí của chúng tôi phản ánh sự phân b
   weighBridge: 'Trạm cân xe',
   wireless_network: en.wireless_network,
   yard: 'Sân bãi',
+  zone_not_found: 'Vẽ vùng với ít nhất ba điểm',
 } satisfies AppLocalizations);

@@ -31,12 +31,18 @@ export class GeofenceLocation {
 
 const decimal = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
-// A number as it is, a decimal text parsed; anything else (null, a boolean, "wide") is no radius.
-function radius(map: JsonMap): number | null {
-  const value = has(map, 'geofenceRadius') ? map.geofenceRadius : null;
-  if (typeof value === 'number') return value;
+/**
+ * A stored number read through its text: a number as it is, a decimal text parsed; anything
+ * else (null, a boolean, "wide", a list) is none.
+ */
+export function readDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && decimal.test(value)) return Number(value);
   return null;
+}
+
+function radius(map: JsonMap): number | null {
+  return readDecimal(has(map, 'geofenceRadius') ? map.geofenceRadius : null);
 }
 
 export class Geofence {

@@ -1,6 +1,7 @@
 // Sample records and maps shared by the tests, and the edition descriptor they run under.
 import { AppConfig } from './app_config';
-import type { JsonMap } from './json';
+import { Geofence, GeofenceLocation } from './geofence';
+import type { JsonMap, JsonValue } from './json';
 import { ObjectModel } from './object_model';
 import { TrackingDevice, type TrackingDeviceFields } from './tracking_device';
 
@@ -124,5 +125,23 @@ export function sampleAppConfig(
     fields.supportEmail,
     fields.domain,
     fields.theme,
+  );
+}
+
+/** A place as the server stores it: a circle unless the overrides say otherwise. */
+export function samplePlace(
+  overrides: Partial<Omit<Geofence, 'geofenceLocation'>> & {
+    readonly location?: { readonly type: string; readonly coordinates: JsonValue[] };
+  } = {},
+): Geofence {
+  const { location = { type: 'Point', coordinates: [77.25, 12.5] } } = overrides;
+  return new Geofence(
+    overrides.id ?? 'place-1',
+    new GeofenceLocation(location.type, location.coordinates),
+    overrides.geofenceName ?? 'Depot zone',
+    overrides.geofenceType ?? 'circle',
+    overrides.geofenceAreaType ?? 'Other places',
+    overrides.geofenceColor ?? 'red',
+    overrides.geofenceRadius === undefined ? 400 : overrides.geofenceRadius,
   );
 }

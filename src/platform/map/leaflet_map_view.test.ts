@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { canvasMarkerThreshold, LeafletMapView } from './leaflet_map_view';
 import { readMapTiles } from './map_tiles';
+import type { MapGestures } from './map_view';
 import { cameraTo, cameraToBounds, centreAnchor, type MarkerSpec } from './map_types';
 
 const views: LeafletMapView[] = [];
@@ -15,10 +16,14 @@ function container(width = 400, height = 800) {
   return Object.assign(element, { size });
 }
 
-function open(element = container(), env: Record<string, string> = {}) {
+function open(
+  element = container(),
+  env: Record<string, string> = {},
+  gestures?: MapGestures,
+) {
   const view = new LeafletMapView(
     element,
-    { initialCamera: { target: { lat: 10, lng: 20 }, zoom: 12 } },
+    { initialCamera: { target: { lat: 10, lng: 20 }, zoom: 12 }, gestures },
     readMapTiles(env),
   );
   views.push(view);
@@ -440,6 +445,26 @@ describe('own position', () => {
     expect(dot?.getAttribute('d')).not.toBe(drawn);
     view.setMyLocation(null);
     expect(dots()).toEqual([]);
+  });
+});
+
+describe('gestures', () => {
+  // Leaflet marks the container with the handlers it runs: without the drag handler the
+  // container lets the browser take one-finger pans, as scrolls of the page around it.
+  it.each([
+    { gestures: 'all', dragged: true, pinched: true },
+    { gestures: 'twoFingers', dragged: false, pinched: true },
+    { gestures: 'none', dragged: false, pinched: false },
+  ] as const)('$gestures: one-finger and mouse drag $dragged, pinch $pinched', (mode) => {
+    const { view, element } = open(container(), {}, mode.gestures);
+    const taps: unknown[] = [];
+    view.setListeners({ onTap: (at) => taps.push(at) });
+    expect(element.classList.contains('leaflet-touch-drag')).toBe(mode.dragged);
+    expect(element.classList.contains('leaflet-grab')).toBe(mode.dragged);
+    expect(element.classList.contains('leaflet-touch-zoom')).toBe(mode.pinched);
+
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 100 }));
+    expect(taps).toHaveLength(1);
   });
 });
 

@@ -300,20 +300,23 @@ export class LeafletMapView implements MapView {
     options: MapViewOptions,
     private readonly tiles: MapTiles = mapTiles(),
   ) {
-    const gestures = options.gestures ?? true;
+    const gestures = options.gestures ?? 'all';
+    const all = gestures === 'all';
     container.classList.add('map-view');
+    // Without its drag handler the map leaves one-finger pans to the browser (the container
+    // then allows them as page scrolls); the pinch handler still pans and zooms with two.
     this.map = L.map(container, {
       zoomControl: false,
       attributionControl: tiles.attribution !== '',
       zoomSnap: 0.25,
       maxZoom,
       minZoom: 1,
-      dragging: gestures,
-      touchZoom: gestures,
-      scrollWheelZoom: gestures,
-      doubleClickZoom: gestures,
+      dragging: all,
+      touchZoom: gestures !== 'none',
+      scrollWheelZoom: all,
+      doubleClickZoom: all,
       boxZoom: false,
-      keyboard: gestures,
+      keyboard: all,
       renderer: new SettledSvg({ padding: 0.5 }),
     });
     if (tiles.attribution !== '') this.map.attributionControl.setPrefix(false);

@@ -12,12 +12,20 @@ import type {
   ScreenPoint,
 } from './map_types';
 
+/**
+ * How the map answers the user's hands: "all" pans and zooms it by touch, mouse, wheel and keys;
+ * "twoFingers" leaves one finger and the wheel to the page around it (a map inside a scrolling
+ * list), and pans and zooms it only with two fingers; "none" keeps it still. Taps reach it in
+ * every mode.
+ */
+export type MapGestures = 'all' | 'twoFingers' | 'none';
+
 export interface MapViewOptions {
   readonly initialCamera: { readonly target: LatLng; readonly zoom: number };
   readonly mapType?: MapType;
   readonly trafficEnabled?: boolean;
-  /** Pan and zoom by touch, wheel and keys; off for a still preview. */
-  readonly gestures?: boolean;
+  /** "all" unless given. */
+  readonly gestures?: MapGestures;
 }
 
 export interface MapViewListeners {

@@ -4,13 +4,13 @@
 // draws nothing until it knows.
 import { useEffect, useRef, useState } from 'react';
 import { mapViewFactory } from './map_factory';
-import type { MapView, MapViewListeners, MapViewOptions } from './map_view';
+import type { MapGestures, MapView, MapViewListeners, MapViewOptions } from './map_view';
 import type { CircleSpec, MapType, MarkerSpec, PolygonSpec, PolylineSpec } from './map_types';
 
 export interface MapViewWidgetProps extends MapViewListeners {
   /** Read once, when the view is made. */
   readonly initialCamera: MapViewOptions['initialCamera'];
-  readonly gestures?: boolean;
+  readonly gestures?: MapGestures;
   readonly mapType?: MapType;
   readonly trafficEnabled?: boolean;
   readonly markers?: readonly MarkerSpec[];
