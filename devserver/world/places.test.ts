@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contains, readPlaceBody, type PlaceRecord } from './places';
+import { contains, readPlaceBody, type PlaceFields, type PlaceRecord } from './places';
 import { World } from './world';
 
 const square = [
@@ -40,6 +40,26 @@ describe('places', () => {
         geofenceLocation: { type: 'Point', coordinates: [11, 48] },
       },
       true,
+    ],
+    [
+      'a circle of radius 0',
+      {
+        geofenceType: 'circle',
+        geofenceName: 'Spot',
+        geofenceLocation: { type: 'Point', coordinates: [11, 48] },
+        geofenceRadius: 0,
+      },
+      true,
+    ],
+    [
+      'a circle of a negative radius',
+      {
+        geofenceType: 'circle',
+        geofenceName: 'Spot',
+        geofenceLocation: { type: 'Point', coordinates: [11, 48] },
+        geofenceRadius: -1,
+      },
+      false,
     ],
     [
       'a circle without radius',
@@ -105,6 +125,33 @@ describe('places', () => {
       geofenceLocation: { type: 'Point', coordinates: [11, 48] },
     });
     expect(contains(marker, { lat: 48, lng: 11 })).toBe(false);
+  });
+
+  it('keep the colour and area type a change leaves out, and take those it sends', () => {
+    const { places } = new World({ objects: 10 }).state;
+    const fields = (body: Record<string, unknown>) => readPlaceBody(body) as PlaceFields;
+    const made = places.add(
+      'c-demo',
+      fields({
+        geofenceType: 'circle',
+        geofenceName: 'Yard',
+        geofenceLocation: { type: 'Point', coordinates: [11, 48] },
+        geofenceRadius: 300,
+        geofenceColor: 'green',
+      }),
+      0,
+    );
+    const polygon = {
+      geofenceType: 'polygon',
+      geofenceName: 'Yard',
+      geofenceLocation: { type: 'Polygon', coordinates: [square] },
+    };
+    const changed = places.update(made.id, fields(polygon), 1);
+    expect(changed).toMatchObject({ geofenceType: 'polygon', geofenceColor: 'green' });
+    expect(changed).not.toHaveProperty('geofenceRadius');
+    expect(places.update(made.id, fields({ ...polygon, geofenceColor: 'blue' }), 2)).toMatchObject({
+      geofenceColor: 'blue',
+    });
   });
 
   it('start a company made through the API without places', () => {

@@ -74,8 +74,8 @@ export function readPlaceBody(body: Record<string, unknown>): PlaceFields | stri
     geofenceLocation,
   };
   if (type === 'circle') {
-    if (!isNumber(body.geofenceRadius) || body.geofenceRadius <= 0) {
-      return '"geofenceRadius" must be a number of metres above 0';
+    if (!isNumber(body.geofenceRadius) || body.geofenceRadius < 0) {
+      return '"geofenceRadius" must be a number of metres, 0 or more';
     }
     fields.geofenceRadius = body.geofenceRadius;
   }
@@ -157,10 +157,16 @@ export class Places {
     return place;
   }
 
+  /** A change replaces the shape and name; a colour or area type it leaves out stays. */
   update(id: string, fields: PlaceFields, now: number): PlaceRecord | undefined {
     const place = this.byId.get(id);
     if (!place) return undefined;
+    const kept = {
+      ...(place.geofenceColor === undefined ? {} : { geofenceColor: place.geofenceColor }),
+      ...(place.geofenceAreaType === undefined ? {} : { geofenceAreaType: place.geofenceAreaType }),
+    };
     const updated: PlaceRecord = {
+      ...kept,
       ...fields,
       id,
       geofenceClientId: place.geofenceClientId,

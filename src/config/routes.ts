@@ -178,8 +178,16 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
     m.TripSummaryReportScreen.route(args.object),
   ),
   '/alert-screen': lazyScreen(withImei, alertScreens, (m, args) => m.AlertsScreen.route(args.imei)),
-  '/geofence-page': lazyScreen(none, alertScreens, (m) => m.GeofenceSettingScreen.route()),
-  '/poi-screen': lazyScreen(none, alertScreens, (m) => m.PoiScreen.route()),
+  '/geofence-page': lazyScreen(
+    none,
+    () => import('../screens/geofence_setting/geofence_setting_screen'),
+    (m) => m.GeofenceSettingScreen.route(),
+  ),
+  '/poi-screen': lazyScreen(
+    none,
+    () => import('../screens/poi/poi_screen'),
+    (m) => m.PoiScreen.route(),
+  ),
   '/privacy-policy-screen': lazyScreen(
     itself(themeConfiguration),
     () => import('../screens/legal/privacy_policy_screen'),

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../utils/equality';
-import { Client } from './client';
+import { Client, preferredCoordinates } from './client';
 import { JsonFormatError, type JsonMap } from './json';
 import { Node } from './node';
 
@@ -103,5 +103,25 @@ describe('Node', () => {
     expect(other.children).toEqual([leaf]);
     expect(leaf.children).toEqual([]);
     expect(valueEquals(parent, other)).toBe(false);
+  });
+});
+
+describe('preferredCoordinates', () => {
+  const client = (params: JsonMap) => new Client('c1', 'Acme', 'acme', false, params);
+
+  it.each([
+    [
+      { compPreferredCoordinates: { type: 'Point', coordinates: [77, 12.5] } },
+      { lat: 12.5, lng: 77 },
+    ],
+    [{ compPreferredCoordinates: { coordinates: ['77', 12.5] } }, null],
+    [{ compPreferredCoordinates: 'Bengaluru' }, null],
+    [{}, null],
+  ])('reads %j as %j', (params, position) => {
+    expect(preferredCoordinates(client(params))).toEqual(position);
+  });
+
+  it('has none without a client', () => {
+    expect(preferredCoordinates(null)).toBeNull();
   });
 });

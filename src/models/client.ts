@@ -2,6 +2,7 @@
 // or a row of the client list.
 import type { Equatable } from '../utils/equality';
 import { asMap, has, isJsonMap, optString, reqBool, type JsonMap } from './json';
+import type { LatLng } from './lat_lng';
 
 export class Client implements Equatable {
   constructor(
@@ -44,4 +45,16 @@ export class Client implements Equatable {
   get props(): readonly unknown[] {
     return [this.id, this.compName, this.compPrimaryUser, this.compIsReseller];
   }
+}
+
+/**
+ * The company's preferred map position: "compPreferredCoordinates" holds "coordinates" as
+ * longitude, latitude (whole or fractional numbers). None without it, or when it is unreadable.
+ */
+export function preferredCoordinates(client: Client | null): LatLng | null {
+  const entry = client?.params.compPreferredCoordinates;
+  const coordinates = isJsonMap(entry) ? entry.coordinates : undefined;
+  if (!Array.isArray(coordinates)) return null;
+  const [lng, lat] = coordinates;
+  return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : null;
 }

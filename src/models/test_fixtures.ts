@@ -106,9 +106,7 @@ export function sampleObjectModel(overrides: JsonMap = {}): ObjectModel {
 }
 
 /** The edition descriptor of the tests: the demo edition with a test domain. */
-export function sampleAppConfig(
-  overrides: Partial<Omit<AppConfig, 'toJson'>> = {},
-): AppConfig {
+export function sampleAppConfig(overrides: Partial<Omit<AppConfig, 'toJson'>> = {}): AppConfig {
   const fields = {
     appName: 'Brindlex',
     flavor: 'brindlex',

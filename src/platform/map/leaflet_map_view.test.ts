@@ -16,11 +16,7 @@ function container(width = 400, height = 800) {
   return Object.assign(element, { size });
 }
 
-function open(
-  element = container(),
-  env: Record<string, string> = {},
-  gestures?: MapGestures,
-) {
+function open(element = container(), env: Record<string, string> = {}, gestures?: MapGestures) {
   const view = new LeafletMapView(
     element,
     { initialCamera: { target: { lat: 10, lng: 20 }, zoom: 12 }, gestures },

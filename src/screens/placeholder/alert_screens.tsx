@@ -1,18 +1,10 @@
-// Stand-ins for the screens of places and alerts.
+// Stand-ins for the screens of alerts.
 import type { PageRoute } from '../../app/navigator';
 import { placeholderRoute } from './placeholder_screen';
 
 export const AlertsScreen = {
   /** `imei` is one object's IMEI, or "all". */
   route: (imei: string): PageRoute => placeholderRoute('Alerts', '/alert-screen', [['imei', imei]]),
-};
-
-export const GeofenceSettingScreen = {
-  route: (): PageRoute => placeholderRoute('Geofences', '/geofence-page'),
-};
-
-export const PoiScreen = {
-  route: (): PageRoute => placeholderRoute('Points of interest', '/poi-screen'),
 };
 
 export const NotificationSettingsScreen = {

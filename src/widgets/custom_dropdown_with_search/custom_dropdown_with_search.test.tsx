@@ -14,7 +14,7 @@ const items: DropdownItem[] = [
 ];
 const theme = getCurrentConfiguration();
 
-function show(value: string, onChanged = vi.fn()) {
+function show(value: string, onChanged = vi.fn(), hint?: string) {
   const view = render(
     <AppLocalizationsScope locale="en">
       <CustomDropdownWithSearch
@@ -22,6 +22,7 @@ function show(value: string, onChanged = vi.fn()) {
         value={value}
         onChanged={onChanged}
         themeConfig={theme}
+        hint={hint}
       />
     </AppLocalizationsScope>,
   );
@@ -50,6 +51,15 @@ describe('CustomDropdownWithSearch', () => {
     const probe = document.createElement('span');
     probe.style.color = colour;
     expect(fieldText().style.color).toBe(probe.style.color);
+  });
+
+  it.each([
+    ['no value', '', 'Vehicle type'],
+    ['a value no entry has', 'bus', 'Vehicle type'],
+    ['a known value', 'truck', 'Truck'],
+  ])('with a hint of its own, shows for %s: %s', (_what, value, text) => {
+    show(value, vi.fn(), 'Vehicle type');
+    expect(fieldText().textContent).toBe(text);
   });
 
   it('follows a new value from the screen', () => {

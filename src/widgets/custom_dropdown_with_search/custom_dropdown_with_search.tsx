@@ -16,6 +16,8 @@ export interface CustomDropdownWithSearchProps<T extends DropdownItem> {
   readonly value: string;
   readonly onChanged: (item: T) => void;
   readonly themeConfig: ThemeConfiguration;
+  /** Shown in grey while nothing is chosen or no entry holds the value; "Select an option" unless given. */
+  readonly hint?: string;
   readonly testId?: string;
 }
 
@@ -25,7 +27,7 @@ const inputBackground = materialColors.white;
 export function CustomDropdownWithSearch<T extends DropdownItem>(
   props: CustomDropdownWithSearchProps<T>,
 ) {
-  const { items, value, onChanged, themeConfig, testId = 'customDropdownWithSearch' } = props;
+  const { items, value, onChanged, themeConfig, hint, testId = 'customDropdownWithSearch' } = props;
   const texts = useAppLocalizations();
   const [label, setLabel] = useState(() => labelOf(items, value));
   const [shownValue, setShownValue] = useState(value);
@@ -47,6 +49,7 @@ export function CustomDropdownWithSearch<T extends DropdownItem>(
   };
   const secondary = argbToCss(themeConfig.secondaryColor);
   const rows = filtered ?? items;
+  const hinted = value === '' || (hint !== undefined && label === '');
 
   return (
     <>
@@ -63,9 +66,9 @@ export function CustomDropdownWithSearch<T extends DropdownItem>(
         <span
           className="dropdown-field-text"
           data-testid={`${testId}_text`}
-          style={{ color: value === '' ? argbToCss(materialColors.grey) : secondary }}
+          style={{ color: hinted ? argbToCss(materialColors.grey) : secondary }}
         >
-          {value === '' ? texts.select_an_option : label}
+          {hinted ? (hint ?? texts.select_an_option) : label}
         </span>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>

@@ -27,6 +27,8 @@ export function PageScaffold(props: {
   readonly title: string;
   readonly testId?: string;
   readonly theme?: ThemeConfiguration;
+  /** Buttons at the end of the header bar. */
+  readonly actions?: ReactNode;
   readonly children: ReactNode;
 }) {
   const back = !useContext(TabPageContext);
@@ -55,6 +57,7 @@ export function PageScaffold(props: {
             </IonButtons>
           )}
           <IonTitle>{props.title}</IonTitle>
+          {props.actions !== undefined && <IonButtons slot="end">{props.actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent className="page-scaffold-content">{props.children}</IonContent>
