@@ -33,11 +33,11 @@ import { CustomTextFormField } from '../../widgets/custom_text_form_field/custom
 import { areaStyle } from '../../widgets/geofence_item/place_shape';
 import { fitPadding } from '../../widgets/geofence_item/place_preview';
 import { PageScaffold } from '../../widgets/page_scaffold/page_scaffold';
+import { useGoToMyLocation } from '../../widgets/map_button/use_go_to_my_location';
 import { confirmDialog } from '../../widgets/place_editor/confirm_dialog';
 import { PlaceEditorPanel } from '../../widgets/place_editor/place_editor_panel';
 import { PlaceMapButtons } from '../../widgets/place_editor/place_map_buttons';
 import { firstPlacePosition } from '../../widgets/place_editor/first_position';
-import { useMyLocation } from '../../widgets/place_editor/use_my_location';
 import { usePlaceRequest } from '../../widgets/place_editor/use_place_request';
 import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
 import {
@@ -87,7 +87,7 @@ export function GeofenceMap({ id, record, onSaved, themeConfig }: GeofenceMapPro
   const view = useRef<MapView | null>(null);
   const live = useMounted();
   const polygonId = id ?? 'geofence';
-  const goToMyLocation = useMyLocation();
+  const goToMyLocation = useGoToMyLocation();
   const { busy: saving, run } = usePlaceRequest(onSaved);
 
   const markers = useMemo(
@@ -116,10 +116,11 @@ export function GeofenceMap({ id, record, onSaved, themeConfig }: GeofenceMapPro
 
   // A new geofence starts where the login client prefers its map, else at the device.
   const moveToClientPreferredCoordinates = async (map: MapView) => {
-    const at = await firstPlacePosition(() => authRepo.getClient(), platform.location);
-    if (at === null || !live.current) return;
-    setDrawing((current) => centred(current, at));
-    map.animateCamera(cameraTo(at, placeZoom, { bearing: 0, tilt: 0 }));
+    const first = await firstPlacePosition(() => authRepo.getClient(), platform.location);
+    if (first === null || !live.current) return;
+    setDrawing((current) => centred(current, first.at));
+    if (first.device) map.setMyLocation(first.at);
+    map.animateCamera(cameraTo(first.at, placeZoom, { bearing: 0, tilt: 0 }));
   };
 
   const save = () => {

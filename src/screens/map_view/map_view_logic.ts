@@ -1,6 +1,5 @@
 // The arithmetic of the all-objects map: distances, bounds and the client's preferred start.
-import type { Client } from '../../models/client';
-import { isJsonMap } from '../../models/json';
+import { preferredCoordinates, type Client } from '../../models/client';
 import type { TrackingDevice } from '../../models/tracking_device';
 import { log } from '../../utils/redact';
 
@@ -61,11 +60,7 @@ const origin: Position = { lat: 0, lng: 0 };
 export function preferredPosition(client: Client | null): Position {
   const entry = client?.params.compPreferredCoordinates;
   if (entry === undefined || entry === null) return origin;
-  const coordinates = isJsonMap(entry) ? entry.coordinates : undefined;
-  if (Array.isArray(coordinates)) {
-    const [lng, lat] = coordinates;
-    if (typeof lat === 'number' && typeof lng === 'number') return { lat, lng };
-  }
-  log('unreadable preferred coordinates:', entry);
-  return origin;
+  const position = preferredCoordinates(client);
+  if (position === null) log('unreadable preferred coordinates:', entry);
+  return position ?? origin;
 }

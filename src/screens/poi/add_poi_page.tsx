@@ -29,11 +29,11 @@ import { CustomDropdownWithSearch } from '../../widgets/custom_dropdown_with_sea
 import { CustomTextFormField } from '../../widgets/custom_text_form_field/custom_text_form_field';
 import { placeShape } from '../../widgets/geofence_item/place_shape';
 import { PageScaffold } from '../../widgets/page_scaffold/page_scaffold';
+import { useGoToMyLocation } from '../../widgets/map_button/use_go_to_my_location';
 import { confirmDialog } from '../../widgets/place_editor/confirm_dialog';
 import { firstPlacePosition } from '../../widgets/place_editor/first_position';
 import { PlaceEditorPanel } from '../../widgets/place_editor/place_editor_panel';
 import { PlaceMapButtons } from '../../widgets/place_editor/place_map_buttons';
-import { useMyLocation } from '../../widgets/place_editor/use_my_location';
 import { usePlaceRequest } from '../../widgets/place_editor/use_place_request';
 import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
 import { GoogleMapSearchBar } from './google_map_search_bar';
@@ -81,7 +81,7 @@ export function AddPOIPage({ place, onSaved }: AddPOIPageProps) {
   const search = useRef<HTMLInputElement>(null);
   const view = useRef<MapView | null>(null);
   const live = useMounted();
-  const goToMyLocation = useMyLocation();
+  const goToMyLocation = useGoToMyLocation();
   const { busy, run } = usePlaceRequest(onSaved);
   const editMode = place !== null;
 
@@ -124,10 +124,10 @@ export function AddPOIPage({ place, onSaved }: AddPOIPageProps) {
   );
 
   const moveToClientPreferredCoordinates = async (map: MapView) => {
-    const at = await firstPlacePosition(() => authRepo.getClient(), platform.location);
-    if (at !== null && live.current) {
-      map.animateCamera(cameraTo(at, placeZoom, { bearing: 0, tilt: 0 }));
-    }
+    const first = await firstPlacePosition(() => authRepo.getClient(), platform.location);
+    if (first === null || !live.current) return;
+    if (first.device) map.setMyLocation(first.at);
+    map.animateCamera(cameraTo(first.at, placeZoom, { bearing: 0, tilt: 0 }));
   };
 
   const save = () => {

@@ -6,16 +6,24 @@ import type { LatLng } from '../../models/lat_lng';
 import { mapPosition } from '../../platform/map/map_types';
 import { log } from '../../utils/redact';
 
+/** Where the map goes, and whether that is the device's own position. */
+export interface FirstPosition {
+  readonly at: LatLng;
+  readonly device: boolean;
+}
+
 export async function firstPlacePosition(
   getClient: () => Promise<Client | null>,
   location: DeviceLocation,
-): Promise<LatLng | null> {
+): Promise<FirstPosition | null> {
   const client = await getClient().catch((error: unknown) => {
     log('login client not read:', error);
     return null;
   });
-  const target = preferredCoordinates(client) ?? (await firstDevicePosition(location));
-  return target && mapPosition(target.lat, target.lng);
+  const preferred = preferredCoordinates(client);
+  if (preferred !== null) return { at: mapPosition(preferred.lat, preferred.lng), device: false };
+  const device = await firstDevicePosition(location);
+  return device && { at: mapPosition(device.lat, device.lng), device: true };
 }
 
 export async function firstDevicePosition(location: DeviceLocation): Promise<LatLng | null> {

@@ -1,8 +1,8 @@
-// The two square buttons at the right edge of a place editor's map: the map type (road map or
-// satellite pictures with labels) and the device's own position.
+// The two square buttons at the right edge of a place editor's map, 260 and 320 from its top:
+// the map type (road map or satellite pictures with labels) and the device's own position.
 import { earthOutline, locateOutline, mapOutline } from 'ionicons/icons';
 import type { MapType } from '../../platform/map/map_types';
-import { AssetIcon } from '../asset_icon/asset_icon';
+import { MapButton } from '../map_button/map_button';
 import './place_editor.css';
 
 export interface PlaceMapButtonsProps {
@@ -13,33 +13,27 @@ export interface PlaceMapButtonsProps {
 
 export function PlaceMapButtons({ mapType, onMapType, onMyLocation }: PlaceMapButtonsProps) {
   const normal = mapType === 'normal';
-  const background = normal ? '#ffffff' : '#e0e0e0';
   return (
-    <>
-      <button
-        type="button"
-        className="place-map-button"
-        style={{ top: 260, background }}
-        aria-label="Map type"
-        data-testid="place_map_type"
+    <div className="place-map-buttons">
+      <MapButton
+        testId="place_map_type"
+        label="map type"
+        hybrid={!normal}
         onClick={() => onMapType(normal ? 'hybrid' : 'normal')}
-      >
-        <AssetIcon
-          src={normal ? 'assets/images/roadmap.png' : 'assets/images/satellite-map.png'}
-          fallback={normal ? mapOutline : earthOutline}
-          size={30}
-        />
-      </button>
-      <button
-        type="button"
-        className="place-map-button"
-        style={{ top: 320, background }}
-        aria-label="My location"
-        data-testid="place_my_location"
+        icon={{
+          src: normal ? 'assets/images/roadmap.png' : 'assets/images/satellite-map.png',
+          fallback: normal ? mapOutline : earthOutline,
+        }}
+        iconSize={30}
+      />
+      <MapButton
+        testId="place_my_location"
+        label="my location"
+        hybrid={!normal}
         onClick={onMyLocation}
-      >
-        <AssetIcon src="assets/images/my_location.png" fallback={locateOutline} size={30} />
-      </button>
-    </>
+        icon={{ src: 'assets/images/my_location.png', fallback: locateOutline }}
+        iconSize={30}
+      />
+    </div>
   );
 }
