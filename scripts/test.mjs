@@ -1,6 +1,7 @@
 // `npm test`: every check of the project in one run, ending with one line "N passed, N failed"
 // for all tests together. A check that is not a test (type-check, lint, build) counts as one
-// failed test when it fails, so the summary never reads clean over a broken build.
+// failed test when it fails, and so does a test run that fails with no failed test in its report
+// (an error outside any test), so the summary never reads clean over a failing run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { localRunEnv } from './settings.mjs';
@@ -25,14 +26,19 @@ function run(label, command, args) {
   return ok;
 }
 
-function countReport(file, counter) {
-  if (!existsSync(file)) return false;
-  try {
-    counter(JSON.parse(readFileSync(file, 'utf8')));
-    return true;
-  } catch {
-    return false;
+/** Adds a report's counts; a run that failed without a failed test counts as one failure. */
+function countReport(ok, file, counter) {
+  let counted = { passed: 0, failed: 0 };
+  if (existsSync(file)) {
+    try {
+      counted = counter(JSON.parse(readFileSync(file, 'utf8')));
+    } catch {
+      // An unreadable report counts as the failure below.
+    }
   }
+  passed += counted.passed;
+  failed += counted.failed;
+  if (!ok && counted.failed === 0) failed += 1;
 }
 
 if (!run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) failed += 1;
@@ -45,22 +51,20 @@ const unitOk = run('unit and integration tests', 'npx', [
   '--reporter=json',
   `--outputFile.json=${results}/vitest.json`,
 ]);
-const unitCounted = countReport(`${results}/vitest.json`, (report) => {
-  passed += report.numPassedTests ?? 0;
-  failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
-});
-if (!unitOk && !unitCounted) failed += 1;
+countReport(unitOk, `${results}/vitest.json`, (report) => ({
+  passed: report.numPassedTests ?? 0,
+  failed: (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0),
+}));
 
 const buildOk = run('build', 'npx', ['vite', 'build']);
 if (!buildOk) failed += 1;
 
 if (buildOk) {
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
-  const e2eCounted = countReport(`${results}/playwright.json`, (report) => {
-    passed += report.stats?.expected ?? 0;
-    failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
-  });
-  if (!e2eOk && !e2eCounted) failed += 1;
+  countReport(e2eOk, `${results}/playwright.json`, (report) => ({
+    passed: report.stats?.expected ?? 0,
+    failed: (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0),
+  }));
 }
 
 const summary = `${passed} passed, ${failed} failed`;

@@ -34,6 +34,7 @@ let preferences: MemoryPreferences;
 let session: AuthenticationRepository;
 let users: UserRepository;
 let objects: ObjectBloc;
+let sessionBloc: AuthenticationBloc;
 
 beforeEach(() => {
   preferences = new MemoryPreferences();
@@ -47,10 +48,13 @@ beforeEach(() => {
   editions.appConfig = sampleAppConfig();
   users = new UserRepository(session, editions);
   objects = new ObjectBloc({ getObjectsData: async () => ok(undefined) });
+  // One per test, closed after it: the session status may be followed only once.
+  sessionBloc = new AuthenticationBloc(session, { clearObjectsMap() {} });
   vi.mocked(showSnackBar).mockClear();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await sessionBloc.close();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -69,10 +73,7 @@ async function show() {
           register(AuthenticationRepository, () => session),
           register(ObjectBloc, () => objects),
           register(LanguageBloc, () => languages),
-          register(
-            AuthenticationBloc,
-            () => new AuthenticationBloc(session, { clearObjectsMap() {} }),
-          ),
+          register(AuthenticationBloc, () => sessionBloc),
         ]}
       >
         <MoreScreen />
