@@ -76,7 +76,6 @@ export type RouteName = keyof RouteArguments;
 const home = lazyModule(() => import('../screens/home/home_screen'));
 const objectScreens = () => import('../screens/placeholder/object_screens');
 const objectReports = () => import('../screens/reports/report_screens');
-const alertScreens = () => import('../screens/placeholder/alert_screens');
 const accountScreens = () => import('../screens/placeholder/account_screens');
 
 const withObject = fields({ object: objectModel });
@@ -133,10 +132,16 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
     (m) => m.MoreScreen.route(),
   ),
   '/reseller-screen': lazyScreen(none, accountScreens, (m) => m.ResellerScreen.route()),
-  '/notification-setting-screen': lazyScreen(none, alertScreens, (m) =>
-    m.NotificationSettingsScreen.route(),
+  '/notification-setting-screen': lazyScreen(
+    none,
+    () => import('../screens/alerts/notification_settings_screen'),
+    (m) => m.NotificationSettingsScreen.route(),
   ),
-  '/user-alert-add-screen': lazyScreen(none, alertScreens, (m) => m.UserAlertAddScreen.route()),
+  '/user-alert-add-screen': lazyScreen(
+    none,
+    () => import('../screens/alerts/user_alert_add_screen'),
+    (m) => m.UserAlertAddScreen.route(),
+  ),
   '/reports': lazyScreen(
     withImei,
     () => import('../screens/reports/reports_screen'),
@@ -177,7 +182,11 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
   '/trip-summary-report': lazyScreen(withObject, objectReports, (m, args) =>
     m.TripSummaryReportScreen.route(args.object),
   ),
-  '/alert-screen': lazyScreen(withImei, alertScreens, (m, args) => m.AlertsScreen.route(args.imei)),
+  '/alert-screen': lazyScreen(
+    withImei,
+    () => import('../screens/alerts/alerts'),
+    (m, args) => m.AlertsScreen.route(args.imei),
+  ),
   '/geofence-page': lazyScreen(
     none,
     () => import('../screens/geofence_setting/geofence_setting_screen'),

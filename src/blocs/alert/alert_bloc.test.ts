@@ -52,4 +52,28 @@ describe('AlertBloc', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(seen[1]).toEqual(new AlertDataError('Something went wrong'));
   });
+
+  it('drops a reply that comes after a newer request was sent', async () => {
+    const replies = new Map<string, (result: Result<RecentAlerts>) => void>();
+    const holder = new AlertBloc(
+      {
+        getAlertsData: (imei) => new Promise((resolve) => replies.set(imei, resolve)),
+      },
+      { getToken: async () => token },
+    );
+    const seen: AlertState[] = [];
+    holder.listen((state) => seen.push(state));
+    const alertOf = (imei: string) =>
+      Alert.fromJson({ alert: 'sos', alert_text: 'SOS', serverTime: 't', imei });
+    holder.add(new FetchAlertDataEvent('861'));
+    await vi.waitFor(() => expect(replies.has('861')).toBe(true));
+    holder.add(new FetchAlertDataEvent('862'));
+    await vi.waitFor(() => expect(replies.has('862')).toBe(true));
+    replies.get('862')?.(ok({ alerts: [alertOf('862')], alertNames: ['SOS'] }));
+    replies.get('861')?.(ok({ alerts: [alertOf('861')], alertNames: ['SOS'] }));
+    await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(AlertDataLoaded));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const loaded = seen.filter((state) => state instanceof AlertDataLoaded);
+    expect(loaded.map((state) => state.alerts[0]?.imei)).toEqual(['862']);
+  });
 });

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useProvided } from '../../app/bloc_provider';
 import { appNavigator, pageRoute, type PageRoute } from '../../app/navigator';
 import { useDisposeOnUnmount } from '../../app/use_dispose';
+import { isTopPage } from '../../app/top_page';
 import { ObjectBloc } from '../../blocs/object/object_bloc';
 import { FetchObjectsEvent } from '../../blocs/object/object_event';
 import { StatusTabBloc } from '../../blocs/statusTab/statusTab_bloc';
@@ -69,12 +70,6 @@ interface FrozenRows {
 
 interface BackButtonEvent extends Event {
   readonly detail: { register(priority: number, handler: (next: () => void) => void): void };
-}
-
-/** Whether the page holding the element is the navigator's top page (or there is none). */
-function isTopPage(element: HTMLElement | null): boolean {
-  const page = element?.closest('ion-nav > .ion-page');
-  return !page || page === page.parentElement?.lastElementChild;
 }
 
 const noTap = () => {};

@@ -2,21 +2,16 @@
 // scrollbar, an empty space after the last card, and pull-to-refresh at the top while there are
 // rows.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, useState, type TouchEvent } from 'react';
+import { memo, useRef } from 'react';
 import type { ThemeConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
 import type { TrackingDevice } from '../../models/tracking_device';
 import { ListItem } from '../../widgets/list_item/list_item';
+import { PullSpinner, usePullToRefresh } from '../../widgets/pull_to_refresh/use_pull_to_refresh';
 import { listItemFieldsOf } from './card_fields';
-import { isArmed, pullFraction, pullOffsets } from './pull_to_refresh';
 
 export const cardHeight = 150;
 const spaceAfterLast = 80;
-
-interface Pull {
-  readonly startY: number;
-  fraction: number;
-}
 
 export interface ObjectRowsProps {
   readonly rows: readonly TrackingDevice[];
@@ -51,9 +46,6 @@ const Card = memo(function Card(props: {
 
 export function ObjectRows({ rows, themeConfig, onCardTap, onRefresh }: ObjectRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const pull = useRef<Pull | null>(null);
-  const [fraction, setFraction] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -62,59 +54,17 @@ export function ObjectRows({ rows, themeConfig, onCardTap, onRefresh }: ObjectRo
     paddingEnd: spaceAfterLast,
   });
 
-  const touchStart = (event: TouchEvent) => {
-    const element = scroller.current;
-    const touch = event.touches[0];
-    if (!element || !touch || refreshing || rows.length === 0 || element.scrollTop > 0) return;
-    pull.current = { startY: touch.clientY, fraction: 0 };
-  };
-  const touchMove = (event: TouchEvent) => {
-    const element = scroller.current;
-    const touch = event.touches[0];
-    const current = pull.current;
-    if (!element || !touch || !current) return;
-    if (element.scrollTop > 0) {
-      pull.current = null;
-      setFraction(0);
-      return;
-    }
-    current.fraction = pullFraction(touch.clientY - current.startY, element.clientHeight);
-    setFraction(current.fraction);
-  };
-  const touchEnd = useCallback(() => {
-    const current = pull.current;
-    pull.current = null;
-    if (!current || !isArmed(current.fraction)) {
-      setFraction(0);
-      return;
-    }
-    setFraction(1);
-    setRefreshing(true);
-    void onRefresh().finally(() => {
-      setRefreshing(false);
-      setFraction(0);
-    });
-  }, [onRefresh]);
+  const pull = usePullToRefresh(scroller, { enabled: rows.length > 0, onRefresh });
 
-  const offsets = pullOffsets(fraction);
   return (
     <div className="object-list-rows-frame">
-      {fraction > 0 && (
-        <span
-          className="object-list-pull-spinner"
-          data-testid="object_list_pull"
-          style={{ transform: `translateY(${offsets.spinner}px)` }}
-        />
-      )}
+      <PullSpinner fraction={pull.fraction} testId="object_list_pull" />
       <div
         ref={scroller}
         className="object-list-rows"
         data-testid="object_list"
-        onTouchStart={touchStart}
-        onTouchMove={touchMove}
-        onTouchEnd={touchEnd}
-        onTouchCancel={touchEnd}
-        style={fraction > 0 ? { transform: `translateY(${offsets.rows}px)` } : undefined}
+        {...pull.touchHandlers}
+        style={pull.listStyle}
       >
         <div className="object-list-rows-space" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {

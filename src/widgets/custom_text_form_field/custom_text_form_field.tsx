@@ -13,6 +13,8 @@ export interface CustomTextFormFieldProps {
   readonly value: string;
   readonly onChanged: (text: string) => void;
   readonly obscureText?: boolean;
+  /** The keyboard a phone offers; plain text unless told. */
+  readonly inputMode?: 'text' | 'email' | 'tel';
   readonly testId?: string;
 }
 
@@ -21,7 +23,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     <input
       className="custom-text-form-field"
       type={props.obscureText ? 'password' : 'text'}
-      inputMode="text"
+      inputMode={props.inputMode ?? 'text'}
       maxLength={maxTextLength}
       placeholder={props.hintText}
       value={props.value}

@@ -8,14 +8,15 @@ import { LoadingDialog, showLoadingDialog } from './loading_dialog';
  * A back press as the toolkit delivers it: of the handlers of the highest priority, the one
  * registered last runs.
  */
-async function pressBack() {
-  let chosen: { priority: number; handler: () => void } | null = null;
-  const register = (priority: number, handler: () => void) => {
+async function pressBack(next: () => void = () => {}) {
+  type Handler = (next: () => void) => void;
+  let chosen: { priority: number; handler: Handler } | null = null;
+  const register = (priority: number, handler: Handler) => {
     if (!chosen || priority >= chosen.priority) chosen = { priority, handler };
   };
   await act(async () => {
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    (chosen as { handler: () => void } | null)?.handler();
+    (chosen as { handler: Handler } | null)?.handler(next);
   });
 }
 
@@ -42,6 +43,28 @@ describe('LoadingDialog', () => {
     expect(onLeave).toHaveBeenCalledTimes(leaves);
     expect(screen.queryByText('Do you want to go back?')).toBeNull();
     expect(screen.getByTestId('loading_dialog')).toBeTruthy();
+  });
+
+  it('under a page pushed over its screen, leaves the back key to that page', async () => {
+    const onLeave = vi.fn();
+    const next = vi.fn();
+    // The spinner's page, with a page pushed over it.
+    const nav = document.body.appendChild(document.createElement('ion-nav'));
+    const page = nav.appendChild(document.createElement('div'));
+    page.className = 'ion-page';
+    const above = nav.appendChild(document.createElement('div'));
+    above.className = 'ion-page';
+    render(<OverlayHost />);
+    render(<LoadingDialog onLeave={onLeave} />, { container: page });
+    await pressBack(next);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Do you want to go back?')).toBeNull();
+
+    above.remove();
+    await pressBack(next);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Do you want to go back?')).toBeTruthy();
+    nav.remove();
   });
 
   it('as a dialog, a back press on the question closes only the question', async () => {

@@ -1,8 +1,10 @@
 // The busy spinner that guards the back gesture: a back press first asks "Do you want to go
 // back?", and only "Yes" lets it go on. It is the body of a screen while the screen loads, or a
-// dialog over a screen while that screen reloads.
+// dialog over a screen while that screen reloads. Under a page pushed over its screen it leaves
+// the back key to that page.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { isTopPage } from '../../app/top_page';
 import { AlertBox, showAppDialog, type DialogHandle } from '../app_dialog/app_dialog';
 import './loading_dialog.css';
 
@@ -11,7 +13,7 @@ const screenBackPriority = 11;
 const dialogBackPriority = 101;
 
 interface BackButtonEvent extends Event {
-  readonly detail: { register(priority: number, handler: () => void): void };
+  readonly detail: { register(priority: number, handler: (next: () => void) => void): void };
 }
 
 function askToGoBack(): Promise<boolean> {
@@ -54,6 +56,7 @@ export interface LoadingDialogProps {
 
 export function LoadingDialog({ onLeave, backPriority = screenBackPriority }: LoadingDialogProps) {
   const leave = useRef(onLeave);
+  const spinner = useRef<HTMLDivElement>(null);
   useEffect(() => {
     leave.current = onLeave;
   });
@@ -62,7 +65,8 @@ export function LoadingDialog({ onLeave, backPriority = screenBackPriority }: Lo
     const onBack = (event: Event) => {
       // While the question is open the back button is its own: it closes it unanswered.
       if (asking) return;
-      (event as BackButtonEvent).detail.register(backPriority, () => {
+      (event as BackButtonEvent).detail.register(backPriority, (next) => {
+        if (!isTopPage(spinner.current)) return next();
         asking = true;
         void askToGoBack().then((yes) => {
           asking = false;
@@ -74,7 +78,7 @@ export function LoadingDialog({ onLeave, backPriority = screenBackPriority }: Lo
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [backPriority]);
   return (
-    <div className="loading-dialog" data-testid="loading_dialog">
+    <div ref={spinner} className="loading-dialog" data-testid="loading_dialog">
       <IonSpinner name="circular" />
     </div>
   );

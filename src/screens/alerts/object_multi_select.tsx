@@ -1,0 +1,73 @@
+// The object choice of the alert rule form: a field showing what is ticked, and a sheet where
+// any number of objects are ticked and unticked. Objects are told apart by IMEI, so two of the
+// same name are two choices.
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { useState } from 'react';
+import type { ThemeConfiguration } from '../../config/themes';
+import type { ObjectModel } from '../../models/object_model';
+import { argbToCss, materialColors } from '../../utils/colors';
+import { ModalOverlay } from '../../widgets/custom_dropdown_with_search/modal_overlay';
+import { objectsFaceText, tickedNames } from './alert_rule_form';
+
+export interface ObjectMultiSelectProps {
+  readonly objects: readonly ObjectModel[];
+  /** The ticked IMEIs, in the order of ticking. */
+  readonly ticked: readonly string[];
+  readonly onToggle: (imei: string) => void;
+  readonly themeConfig: ThemeConfiguration;
+}
+
+export function ObjectMultiSelect({
+  objects,
+  ticked,
+  onToggle,
+  themeConfig,
+}: ObjectMultiSelectProps) {
+  const [open, setOpen] = useState(false);
+  const secondary = argbToCss(themeConfig.secondaryColor);
+  return (
+    <>
+      <button
+        type="button"
+        className="alert-rule-field"
+        data-testid="alertRule_objects"
+        style={{ background: argbToCss(materialColors.white) }}
+        onClick={() => setOpen(true)}
+      >
+        <span
+          className="alert-rule-field-text"
+          data-testid="alertRule_objects_text"
+          style={{ color: ticked.length === 0 ? argbToCss(materialColors.grey) : secondary }}
+        >
+          {objectsFaceText(tickedNames(objects, ticked))}
+        </span>
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
+      <ModalOverlay
+        placement="bottom"
+        open={open}
+        onClose={() => setOpen(false)}
+        testId="alertRule_objects_sheet"
+      >
+        <ul
+          className="alert-rule-options"
+          style={{ background: argbToCss(themeConfig.defaultBackground), color: secondary }}
+        >
+          {objects.map((object) => (
+            <li key={object.objectDeviceImei}>
+              <label data-testid="alertRule_objects_option">
+                <input
+                  type="checkbox"
+                  checked={ticked.includes(object.objectDeviceImei)}
+                  onChange={() => onToggle(object.objectDeviceImei)}
+                />
+                <bdi>{object.objectName}</bdi>
+              </label>
+            </li>
+          ))}
+        </ul>
+      </ModalOverlay>
+    </>
+  );
+}
