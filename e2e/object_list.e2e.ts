@@ -10,6 +10,7 @@ import type { BucketMap } from '../src/repositories/tracking/process_tracking_da
 import { bucketsOf } from './fleet_map';
 import { expect, test } from './fixtures';
 import { signIn, submitLogin } from './session';
+import { pullToRefresh } from './touch';
 
 const chips = ['all', 'moving', 'idle', 'stopped', 'offline', 'expired', 'na'] as const;
 const labels = ['All', 'Moving', 'Idle', 'Stopped', 'Offline', 'Expired', 'No Data'];
@@ -46,24 +47,6 @@ async function openList(page: Page, openApp: (page: Page) => Promise<void>, user
   await expect(page.getByTestId('home_screen')).toBeVisible();
   await page.getByTestId('home_tab_list').click();
   await expect(cards(page).first()).toBeVisible();
-}
-
-/** A downward touch drag from the top of the rows, far enough to refresh. */
-async function pullToRefresh(page: Page) {
-  const box = await page.getByTestId('object_list').boundingBox();
-  if (!box) throw new Error('no rows to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 30 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('the chips count the demo fleet and the search finds objects by name and by IMEI', async ({
@@ -207,7 +190,7 @@ test('the live link shares the stand-in’s link key, and parking shows after th
   await page.getByTestId('parkingDialog_confirm').click();
   await expect(page.locator('ion-toast')).toHaveText(/Parking mode enabled!/);
   await page.getByTestId('objectSheet_barrier').click({ position: { x: 200, y: 100 } });
-  await pullToRefresh(page);
+  await pullToRefresh(page, page.getByTestId('object_list'));
   // With the search open the rows follow the refreshed data at the next keystroke.
   const field = page.getByTestId('object_list_search');
   await expect(async () => {
@@ -247,7 +230,7 @@ test('a reseller’s client pick changes the list; after a failed pick none of t
   // Until the picked client's objects come, none of the last client's show.
   await expect(cards(page)).toHaveCount(0);
   // The next refresh shows the picked client's objects, none of the last client's.
-  await pullToRefresh(page);
+  await pullToRefresh(page, page.getByTestId('object_list'));
   await expectChipsOf(page, server, 'c-quay', quay);
 });
 

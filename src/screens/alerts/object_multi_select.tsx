@@ -50,6 +50,20 @@ export function ObjectMultiSelect({
         onClose={() => setOpen(false)}
         testId="alertRule_objects_sheet"
       >
+        <div
+          className="alert-rule-options-head"
+          style={{ background: argbToCss(themeConfig.defaultBackground), color: secondary }}
+        >
+          <span>Select Objects</span>
+          <button
+            type="button"
+            data-testid="alertRule_objects_done"
+            style={{ color: argbToCss(themeConfig.gradientMainColor) }}
+            onClick={() => setOpen(false)}
+          >
+            OK
+          </button>
+        </div>
         <ul
           className="alert-rule-options"
           style={{ background: argbToCss(themeConfig.defaultBackground), color: secondary }}

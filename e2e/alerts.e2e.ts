@@ -1,0 +1,238 @@
+// The alerts list and the alert rule form in a real browser against the stand-in: a demo
+// vehicle's alerts of the last 24 hours newest first in Berlin time, a row's event map, pull to
+// refresh, a failed request with its retry; the form's objects, rows and Submit, which only
+// writes to the console.
+import type { Page, Request } from '@playwright/test';
+import type { DevServer } from '../devserver/server';
+import { buildAppWithRoutes, openAppWithRoutes, openRoute } from './app_routes';
+import type { BuiltPage } from './built_page';
+import { expect, liveSettings, test as base } from './fixtures';
+import { signIn } from './session';
+import { pullToRefresh } from './touch';
+
+const test = base.extend<object, { app: BuiltPage }>({
+  app: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const built = await buildAppWithRoutes();
+      await use(built);
+      await built.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+interface AlertJson {
+  readonly alert_text: string;
+  readonly serverTime: string;
+  readonly imei: string;
+  readonly objectName: string;
+}
+
+const berlin = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: 'Europe/Berlin',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+/** "yyyy-MM-dd HH:mm:ss" in Berlin time, as the page shows local times. */
+const local = (instant: number) => berlin.format(instant);
+
+/** The demo fleet's alerts of the day before the moment, as the stand-in answers them. */
+async function demoAlerts(server: DevServer, moment: number): Promise<AlertJson[]> {
+  const { access } = server.world.sessions.issue('demo');
+  const query = new URLSearchParams({ from: local(moment - 86_400_000), to: local(moment) });
+  const reply = await fetch(`${server.url}/v2.12/tracking/alerts-user?${query}`, {
+    headers: { authorization: `Bearer ${access.token}` },
+  });
+  return (await reply.json()) as AlertJson[];
+}
+
+/** The demo vehicle with the most alerts over the day. */
+async function busiestVehicle(server: DevServer, moment: number): Promise<string> {
+  const counts = new Map<string, number>();
+  for (const alert of await demoAlerts(server, moment))
+    counts.set(alert.imei, (counts.get(alert.imei) ?? 0) + 1);
+  const [imei, count] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? ['', 0];
+  expect(count, 'a demo vehicle with alerts over the day').toBeGreaterThan(1);
+  return imei;
+}
+
+/** Waits for the page transitions to end (the spinners turn on for ever). */
+const transitionsEnded = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+
+const rows = (page: Page) => page.getByTestId('alert_list_item');
+const isAlertsRequest = (request: Request) =>
+  /\/v2\.12\/tracking\/alerts(-user)?\?/.test(request.url());
+
+async function fault(server: DevServer, rule: object) {
+  await fetch(`${server.url}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+}
+
+test("a vehicle's alerts of the day show newest first in local time, and a row opens its event map", async ({
+  page,
+  server,
+  app,
+  moment,
+}, testInfo) => {
+  const imei = await busiestVehicle(server, moment);
+  await openAppWithRoutes(page, server, app);
+  await signIn(page);
+  const answered = page.waitForResponse((response) => isAlertsRequest(response.request()));
+  await openRoute(page, '/alert-screen', { imei });
+  const response = await answered;
+  const query = new URL(response.url()).searchParams;
+  expect(query.get('imei')).toBe(imei);
+  const from = Date.parse(query.get('from')?.replace(' ', 'T') ?? '');
+  const to = Date.parse(query.get('to')?.replace(' ', 'T') ?? '');
+  expect(to - from).toBe(86_400_000);
+  const alerts = ((await response.json()) as AlertJson[]).toReversed();
+  expect(alerts.length).toBeGreaterThan(1);
+
+  await expect(rows(page)).toHaveCount(alerts.length);
+  const expected = alerts.map(
+    (alert) => `${alert.alert_text}${alert.objectName}${local(Date.parse(alert.serverTime))}`,
+  );
+  expect(await rows(page).allTextContents()).toEqual(expected);
+  const times = alerts.map((alert) => Date.parse(alert.serverTime));
+  expect(times).toEqual(times.toSorted((a, b) => b - a));
+  await page.screenshot({ path: testInfo.outputPath('alerts_list.png') });
+
+  const newest = alerts[0] as AlertJson;
+  await page.getByTestId('alerts_row').first().click();
+  await expect(page.getByTestId('alertDetailsScreen')).toBeVisible();
+  const window = page.getByTestId('info_window');
+  await expect(window).toContainText(`Time${local(Date.parse(newest.serverTime))}`);
+  await expect(window).toContainText(`Event${newest.alert_text}`);
+  await page.screenshot({ path: testInfo.outputPath('alert_details.png') });
+  await page.getByTestId('page_back_button').last().click();
+  await expect(page.getByTestId('alertDetailsScreen')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(alerts.length);
+});
+
+test('a failed request shows why with a retry that brings the rows; a pull asks again', async ({
+  page,
+  server,
+  app,
+}, testInfo) => {
+  await openAppWithRoutes(page, server, app);
+  await signIn(page);
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (isAlertsRequest(request)) requests.push(request.url());
+  });
+  await fault(server, { path: '/v2.12/tracking/alerts-user', status: 500, body: '{}', times: 1 });
+  await openRoute(page, '/alert-screen', { imei: 'all' });
+  await expect(page.getByTestId('alerts_failure')).toHaveText('Something went wrong');
+  await expect(rows(page)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('alerts_failed.png') });
+
+  await page.getByTestId('alerts_retry').click();
+  await expect(rows(page).first()).toBeVisible();
+  const shown = await rows(page).count();
+  expect(requests).toHaveLength(2);
+
+  await pullToRefresh(page, page.getByTestId('alerts_list'));
+  await expect.poll(() => requests.length).toBe(3);
+  await expect(page.getByTestId('alerts_pull')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(shown);
+  expect(new Set(requests.map((url) => new URL(url).pathname))).toEqual(
+    new Set(['/v2.12/tracking/alerts-user']),
+  );
+});
+
+test('the alert rule form takes objects, alert types and rows, and Submit only writes to the console', async ({
+  page,
+  server,
+  app,
+}, testInfo) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const imeiOf = new Map(
+    server.world.fleet
+      .objectsOf(new Set(['c-demo']))
+      .map((object) => [object.objectName, object.imei] as const),
+  );
+  await openAppWithRoutes(page, server, app);
+  const signedIn = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
+  await signIn(page);
+  const { tokens } = (await (await signedIn).json()) as {
+    tokens: Record<string, { token: string }>;
+  };
+
+  // The tracking data follow the objects download, which fills the cache the form reads.
+  await expect(page.getByTestId('statusPieChart_pie')).toBeVisible();
+  await openRoute(page, '/notification-setting-screen');
+  await expect(page.getByTestId('notificationSettingsScreen')).toBeVisible();
+  await expect(page.getByTestId('loading_dialog')).toBeVisible();
+  await transitionsEnded(page);
+  await page.screenshot({ path: testInfo.outputPath('notification_settings.png') });
+  await page.getByTestId('notificationSettings_add').click();
+  const form = page.getByTestId('userAlertAddScreen');
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('alertRule_row')).toHaveCount(1);
+  await expect(form.getByTestId('alertRule_remove')).toHaveCount(0);
+
+  await form.getByTestId('alertRule_objects').click();
+  const options = page.getByTestId('alertRule_objects_option');
+  await expect(options.first()).toBeVisible();
+  const names = await options.allTextContents();
+  await options.nth(0).click();
+  await options.nth(1).click();
+  await page.screenshot({ path: testInfo.outputPath('alert_rule_objects.png') });
+  await page.getByTestId('alertRule_objects_done').click();
+  await expect(form.getByTestId('alertRule_objects_text')).toHaveText(`${names[0]}, ${names[1]}`);
+
+  await form.getByTestId('alertRule_type_1').click();
+  await page.getByTestId('alertRule_type_1_item').filter({ hasText: 'Overspeed' }).click();
+  await expect(form.getByTestId('alertRule_type_1_text')).toHaveText('Overspeed');
+  await form.getByTestId('alertRule_add').click();
+  await expect(form.getByTestId('alertRule_row')).toHaveCount(2);
+  await form.getByTestId('alertRule_remove').last().click();
+  await expect(form.getByTestId('alertRule_row')).toHaveCount(1);
+  await expect(form.getByTestId('alertRule_type_1_text')).toHaveText('Overspeed');
+  await form.getByTestId('alertRule_channel_email').click();
+  await form.getByTestId('alertRule_email').fill('ops@example.test');
+  await page.screenshot({ path: testInfo.outputPath('alert_rule_form.png') });
+
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(request.url()));
+  const before = lines.length;
+  await form.getByTestId('alertRule_submit').click();
+  await expect.poll(() => lines.length).toBe(before + 2);
+  expect(lines.slice(before)).toEqual([
+    'alert rule rows: {"1":{"userAlertText":null,"userAlertUserId":null,"userAlertObjectsImei":null,"userAlertEnabledOn":null,"id":null}}',
+    `alert rule IMEIs: ${JSON.stringify([imeiOf.get(names[0] ?? ''), imeiOf.get(names[1] ?? '')])}`,
+  ]);
+  expect(sent.filter((url) => url.includes('/v2.12/'))).toEqual([]);
+  await expect(form).toBeVisible();
+
+  // The back key closes the form; on the settings' spinner it asks first.
+  const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await back();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('loadingDialog_question')).toHaveCount(0);
+  await back();
+  await expect(page.getByTestId('loadingDialog_question')).toContainText('Do you want to go back?');
+  await page.getByTestId('loadingDialog_question').getByText('Yes').click();
+  await expect(page.getByTestId('notificationSettingsScreen')).toHaveCount(0);
+
+  const secrets = [...Object.values(tokens).map((each) => each.token), liveSettings().liveToken];
+  const everything = lines.join('\n');
+  for (const secret of secrets) expect(everything).not.toContain(secret);
+});
