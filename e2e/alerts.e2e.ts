@@ -1,7 +1,8 @@
 // The alerts list and the alert rule form in a real browser against the stand-in: a demo
-// vehicle's alerts of the last 24 hours newest first in Berlin time, a row's event map, pull to
-// refresh, a failed request with its retry; the form's objects, rows and Submit, which only
-// writes to the console.
+// vehicle's alerts of the last 24 hours newest first in Berlin time, a row's event map, the
+// More tab's alerts of every object with pull to refresh and a failed request's retry; the
+// form's objects, rows and Submit, which only writes to the console. The form and the alerts of
+// one vehicle are opened by route name (no screen opens the form).
 import type { Page, Request } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { buildAppWithRoutes, openAppWithRoutes, openRoute } from './app_routes';
@@ -125,19 +126,20 @@ test("a vehicle's alerts of the day show newest first in local time, and a row o
   await expect(rows(page)).toHaveCount(alerts.length);
 });
 
-test('a failed request shows why with a retry that brings the rows; a pull asks again', async ({
+test('from the More tab, a failed request shows why with a retry that brings the rows; a pull asks again', async ({
   page,
   server,
-  app,
+  openApp,
 }, testInfo) => {
-  await openAppWithRoutes(page, server, app);
+  await openApp(page);
   await signIn(page);
   const requests: string[] = [];
   page.on('request', (request) => {
     if (isAlertsRequest(request)) requests.push(request.url());
   });
   await fault(server, { path: '/v2.12/tracking/alerts-user', status: 500, body: '{}', times: 1 });
-  await openRoute(page, '/alert-screen', { imei: 'all' });
+  await page.getByTestId('home_tab_more').click();
+  await page.getByTestId('more_alerts').click();
   await expect(page.getByTestId('alerts_failure')).toHaveText('Something went wrong');
   await expect(rows(page)).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('alerts_failed.png') });
