@@ -5,6 +5,7 @@
 // one vehicle are opened by route name (no screen opens the form).
 import type { Page, Request } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
+import { readPeriodText } from '../devserver/world/zoned_time';
 import { buildAppWithRoutes, openAppWithRoutes, openRoute } from './app_routes';
 import type { BuiltPage } from './built_page';
 import { expect, liveSettings, test as base } from './fixtures';
@@ -30,22 +31,17 @@ interface AlertJson {
   readonly objectName: string;
 }
 
-const berlin = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Europe/Berlin',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-});
-/** "yyyy-MM-dd HH:mm:ss" in Berlin time, as the page shows local times. */
-const local = (instant: number) => berlin.format(instant);
+/** The page's local times ("yyyy-MM-dd HH:mm:ss") of instants. */
+const localTimes = (page: Page, instants: readonly number[]) =>
+  page.evaluate((list) => list.map((t) => new Date(t).toLocaleString('sv-SE')), instants);
 
 /** The demo fleet's alerts of the day before the moment, as the stand-in answers them. */
 async function demoAlerts(server: DevServer, moment: number): Promise<AlertJson[]> {
   const { access } = server.world.sessions.issue('demo');
-  const query = new URLSearchParams({ from: local(moment - 86_400_000), to: local(moment) });
+  const query = new URLSearchParams({
+    from: new Date(moment - 86_400_000).toISOString(),
+    to: new Date(moment).toISOString(),
+  });
   const reply = await fetch(`${server.url}/v2.12/tracking/alerts-user?${query}`, {
     headers: { authorization: `Bearer ${access.token}` },
   });
@@ -99,26 +95,28 @@ test("a vehicle's alerts of the day show newest first in local time, and a row o
   const response = await answered;
   const query = new URL(response.url()).searchParams;
   expect(query.get('imei')).toBe(imei);
-  const from = Date.parse(query.get('from')?.replace(' ', 'T') ?? '');
-  const to = Date.parse(query.get('to')?.replace(' ', 'T') ?? '');
-  expect(to - from).toBe(86_400_000);
+  // Local times of the page, read in its zone.
+  const from = readPeriodText(query.get('from') ?? '', 'Europe/Berlin');
+  const to = readPeriodText(query.get('to') ?? '', 'Europe/Berlin');
+  expect((to ?? 0) - (from ?? 0)).toBe(86_400_000);
   const alerts = ((await response.json()) as AlertJson[]).toReversed();
   expect(alerts.length).toBeGreaterThan(1);
 
   await expect(rows(page)).toHaveCount(alerts.length);
-  const expected = alerts.map(
-    (alert) => `${alert.alert_text}${alert.objectName}${local(Date.parse(alert.serverTime))}`,
-  );
-  expect(await rows(page).allTextContents()).toEqual(expected);
   const times = alerts.map((alert) => Date.parse(alert.serverTime));
   expect(times).toEqual(times.toSorted((a, b) => b - a));
+  const shownTimes = await localTimes(page, times);
+  const expected = alerts.map(
+    (alert, index) => `${alert.alert_text}${alert.objectName}${shownTimes[index]}`,
+  );
+  expect(await rows(page).allTextContents()).toEqual(expected);
   await page.screenshot({ path: testInfo.outputPath('alerts_list.png') });
 
   const newest = alerts[0] as AlertJson;
   await page.getByTestId('alerts_row').first().click();
   await expect(page.getByTestId('alertDetailsScreen')).toBeVisible();
   const window = page.getByTestId('info_window');
-  await expect(window).toContainText(`Time${local(Date.parse(newest.serverTime))}`);
+  await expect(window).toContainText(`Time${shownTimes[0]}`);
   await expect(window).toContainText(`Event${newest.alert_text}`);
   await page.screenshot({ path: testInfo.outputPath('alert_details.png') });
   await page.getByTestId('page_back_button').last().click();

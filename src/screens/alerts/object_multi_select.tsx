@@ -1,12 +1,11 @@
 // The object choice of the alert rule form: a field showing what is ticked, and a sheet where
 // any number of objects are ticked and unticked. Objects are told apart by IMEI, so two of the
 // same name are two choices.
-import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ThemeConfiguration } from '../../config/themes';
 import type { ObjectModel } from '../../models/object_model';
-import { argbToCss, materialColors } from '../../utils/colors';
+import { argbToCss } from '../../utils/colors';
+import { DropdownFace } from '../../widgets/custom_dropdown_with_search/dropdown_face';
 import { ModalOverlay } from '../../widgets/custom_dropdown_with_search/modal_overlay';
 import { objectsFaceText, tickedNames } from './alert_rule_form';
 
@@ -28,22 +27,13 @@ export function ObjectMultiSelect({
   const secondary = argbToCss(themeConfig.secondaryColor);
   return (
     <>
-      <button
-        type="button"
-        className="alert-rule-field"
-        data-testid="alertRule_objects"
-        style={{ background: argbToCss(materialColors.white) }}
+      <DropdownFace
+        text={objectsFaceText(tickedNames(objects, ticked))}
+        placeholder={ticked.length === 0}
+        themeConfig={themeConfig}
+        testId="alertRule_objects"
         onClick={() => setOpen(true)}
-      >
-        <span
-          className="alert-rule-field-text"
-          data-testid="alertRule_objects_text"
-          style={{ color: ticked.length === 0 ? argbToCss(materialColors.grey) : secondary }}
-        >
-          {objectsFaceText(tickedNames(objects, ticked))}
-        </span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </button>
+      />
       <ModalOverlay
         placement="bottom"
         open={open}

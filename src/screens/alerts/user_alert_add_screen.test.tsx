@@ -62,7 +62,7 @@ const ticked = (channel: string) =>
 const face = () => screen.getByTestId('alertRule_objects_text').textContent;
 
 function chooseType(row: HTMLElement, name: string) {
-  fireEvent.click(within(row).getByRole('button', { name: /Select an option|Ignition|Overspeed/ }));
+  fireEvent.click(within(row).getByRole('button', { name: /Select Alert|Ignition|Overspeed/ }));
   const sheet = screen.getByRole('dialog');
   fireEvent.click(within(sheet).getByText(name));
 }
@@ -83,7 +83,7 @@ describe('UserAlertAddScreen', () => {
     expect(rows()).toHaveLength(2);
     // The last row keeps its own choice after the one before it went.
     expect(rows().map((row) => within(row).getAllByRole('button')[0]?.textContent)).toEqual([
-      'Select an option',
+      'Select Alert',
       'Overspeed',
     ]);
     fireEvent.click(screen.getAllByTestId('alertRule_add')[0] as HTMLElement);

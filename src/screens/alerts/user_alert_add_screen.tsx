@@ -33,6 +33,12 @@ const channelBoxes: readonly { readonly channel: Channel; readonly label: string
   { channel: 'phone', label: 'Phone' },
 ];
 
+/** The address of a ticked channel, in its own field. */
+const contactFields = [
+  { channel: 'email', label: 'Email', inputMode: 'email' },
+  { channel: 'phone', label: 'Phone', inputMode: 'tel' },
+] as const;
+
 /** One row: its alert type is its own choice, kept while rows around it come and go. */
 function AlertRuleRow(props: {
   readonly rowKey: number;
@@ -64,12 +70,12 @@ function AlertRuleRow(props: {
       }}
     >
       <div className="alert-rule-row-choice">
-        <span className="alert-rule-row-label">Select Alert</span>
         <CustomDropdownWithSearch
           items={items}
           value={chosen}
           onChanged={(item) => setChosen(item.value)}
           themeConfig={themeConfig}
+          hint="Select Alert"
           testId={`alertRule_type_${rowKey}`}
         />
       </div>
@@ -99,8 +105,8 @@ export function UserAlertAddScreen() {
   const [ticked, setTicked] = useState<readonly string[]>([]);
   const [channels, setChannels] = useState<readonly Channel[]>(['notification']);
   const [rows, setRows] = useState(firstRows);
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
+  // Kept while their fields are hidden.
+  const [contacts, setContacts] = useState({ email: '', phone: '' });
 
   useEffect(() => {
     let live = true;
@@ -159,27 +165,19 @@ export function UserAlertAddScreen() {
             </label>
           ))}
         </div>
-        {channels.includes('email') && (
-          <CustomTextFormField
-            hintText="Email"
-            inputMode="email"
-            fillColor={themeConfig.defaultBackground}
-            accentColor={themeConfig.gradientMainColor}
-            value={email}
-            onChanged={setEmail}
-            testId="alertRule_email"
-          />
-        )}
-        {channels.includes('phone') && (
-          <CustomTextFormField
-            hintText="Phone"
-            inputMode="tel"
-            fillColor={themeConfig.defaultBackground}
-            accentColor={themeConfig.gradientMainColor}
-            value={phone}
-            onChanged={setPhone}
-            testId="alertRule_phone"
-          />
+        {contactFields.map(({ channel, label, inputMode }) =>
+          channels.includes(channel) ? (
+            <CustomTextFormField
+              key={channel}
+              hintText={label}
+              inputMode={inputMode}
+              fillColor={themeConfig.defaultBackground}
+              accentColor={themeConfig.gradientMainColor}
+              value={contacts[channel]}
+              onChanged={(text) => setContacts((now) => ({ ...now, [channel]: text }))}
+              testId={`alertRule_${channel}`}
+            />
+          ) : null,
         )}
         <button
           type="button"

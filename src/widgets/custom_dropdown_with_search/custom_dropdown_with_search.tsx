@@ -1,11 +1,12 @@
 // A form field showing the label of the chosen entry; a tap opens a bottom sheet where the
 // entries can be narrowed by typing and one is chosen by a tap.
 import { IonIcon } from '@ionic/react';
-import { caretDown, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ThemeConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
-import { argbToCss, materialColors } from '../../utils/colors';
+import { argbToCss } from '../../utils/colors';
+import { DropdownFace } from './dropdown_face';
 import { filterItems, labelOf, type DropdownItem } from './dropdown_items';
 import './custom_dropdown_with_search.css';
 import { ModalOverlay } from './modal_overlay';
@@ -20,9 +21,6 @@ export interface CustomDropdownWithSearchProps<T extends DropdownItem> {
   readonly hint?: string;
   readonly testId?: string;
 }
-
-// Theme configurations carry no input background role, so the field stays white.
-const inputBackground = materialColors.white;
 
 export function CustomDropdownWithSearch<T extends DropdownItem>(
   props: CustomDropdownWithSearchProps<T>,
@@ -53,25 +51,16 @@ export function CustomDropdownWithSearch<T extends DropdownItem>(
 
   return (
     <>
-      <button
-        type="button"
-        className="dropdown-field"
-        data-testid={testId}
-        style={{ background: argbToCss(inputBackground) }}
+      <DropdownFace
+        text={hinted ? (hint ?? texts.select_an_option) : label}
+        placeholder={hinted}
+        themeConfig={themeConfig}
+        testId={testId}
         onClick={() => {
           setFiltered(null);
           setOpen(true);
         }}
-      >
-        <span
-          className="dropdown-field-text"
-          data-testid={`${testId}_text`}
-          style={{ color: hinted ? argbToCss(materialColors.grey) : secondary }}
-        >
-          {hinted ? (hint ?? texts.select_an_option) : label}
-        </span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </button>
+      />
       <ModalOverlay
         placement="bottom"
         open={open}
