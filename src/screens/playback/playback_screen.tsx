@@ -36,6 +36,8 @@ const noData = 'No Data available for selected time period';
 const toastMs = 2000;
 // The header stands this far below the top of the screen.
 const headerTop = 10;
+// The map buttons' column covers this much of the map's right edge.
+const mapButtonsInset = 70;
 const nothing: readonly never[] = [];
 
 /** The request whose answer the screen waits for, and its loading dialog. */
@@ -78,7 +80,7 @@ export function PlaybackScreen({ device }: { readonly device: TrackingDevice }) 
   const [routeMarked, setRouteMarked] = useState(false);
   const [showStops, setShowStops] = useState(false);
   const [mapType, setMapType] = useState<MapType>('normal');
-  const [viewInsets, setViewInsets] = useState<ViewInsets>({});
+  const [viewInsets, setViewInsets] = useState<ViewInsets>({ right: mapButtonsInset });
   const pending = useRef<Pending | null>(null);
   const collapsePanel = useRef<() => void>(() => {});
 

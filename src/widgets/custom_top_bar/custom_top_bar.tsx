@@ -9,6 +9,7 @@ import { getCurrentConfiguration } from '../../config/themes';
 import { argbToCss } from '../../utils/colors';
 import { dateOnLastMonday } from '../../utils/date_utils';
 import { ModalOverlay } from '../custom_dropdown_with_search/modal_overlay';
+import { UnitValue } from '../unit_value/unit_value';
 import { DateTimePicker, type PickedDateTime } from './date_time_picker';
 import {
   periodPresets,
@@ -107,7 +108,7 @@ export function CustomTopBar(props: CustomTopBarProps) {
             {title}
           </div>
           <div className="custom-top-bar-period" data-testid="customTopBar_period">
-            {`${period.from}  -  ${period.to}`}
+            <UnitValue>{`${period.from}  -  ${period.to}`}</UnitValue>
           </div>
         </div>
         <button
