@@ -4,7 +4,7 @@
 // screen hands it its inputs on every rebuild and drives it through this handle.
 import type { StateSource } from '../../app/bloc_provider';
 import { getAssetMarker } from '../../config/marker_drawing';
-import type { Client } from '../../models/client';
+import { preferredCoordinates, type Client } from '../../models/client';
 import type { Parking, PlaybackRoute } from '../../models/playback';
 import type { MapView } from '../../platform/map/map_view';
 import {
@@ -23,7 +23,6 @@ import {
 } from '../../platform/map/map_types';
 import type { LatLngBounds, Polyline } from '../../repositories/tracking/history';
 import { log } from '../../utils/redact';
-import { preferredPosition } from '../map_view/map_view_logic';
 import { ReplayController, stepPeriodMs } from './replay_controller';
 
 export const movingMarkerId = 'MarkerId1';
@@ -334,7 +333,8 @@ export class PlaybackMapWidgetState implements StateSource<StopWindowState> {
     } catch (error) {
       log('login client not read:', error);
     }
-    const { lat, lng } = preferredPosition(client);
+    // Without a client or its preferred position: latitude 0, longitude 0.
+    const { lat, lng } = preferredCoordinates(client) ?? { lat: 0, lng: 0 };
     this.view?.animateCamera(
       cameraTo(mapPosition(lat, lng), preferredZoom, { bearing: 0, tilt: 0 }),
     );
