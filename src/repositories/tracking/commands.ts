@@ -7,22 +7,7 @@ import { apiUrl, getJsonHeader, resources } from '../base_api/base_api';
 import { guarded } from '../base_api/failure';
 import { readJson } from '../base_api/reply';
 import { send } from '../base_api/request';
-
-/** The command body every sender builds; it goes to the server unchanged. */
-export interface CommandBody {
-  readonly imei: string;
-  /** "engineStop", "engineResume", "requestPhoto", or the type picked on the commands screen. */
-  readonly cmdType: string;
-  /** "custom" for the fixed commands; null only when a history entry without content is resent. */
-  readonly cmdContent: string | null;
-  readonly cmdName: string;
-  readonly sentFrom: 'android';
-  readonly port: string;
-  /** The deployment's command PIN; masked in every log line. */
-  readonly userPin: number;
-  readonly debug: boolean | 'false';
-  readonly objectClientId: string;
-}
+import type { CommandBody } from './command_body';
 
 /** Sends a command; the reply's "message" is the text shown to the user. */
 export async function sendCommand(body: CommandBody): Promise<Result<string>> {

@@ -12,7 +12,7 @@ import { useServer } from '../base_api/base_api';
 import { cacheWrites } from '../object/cache_writes';
 import { ObjectRepository } from '../object/object_repository';
 import { ReportsRepository } from '../reports/reports_repository';
-import type { CommandBody } from './commands';
+import type { CommandBody } from './command_body';
 import { lastHours } from '../../test_support/recording_http';
 import { shareLink } from './share_link';
 import { TrackingRepository } from './tracking_repository';

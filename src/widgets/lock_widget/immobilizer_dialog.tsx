@@ -3,7 +3,7 @@ import type { ThemeConfiguration } from '../../config/themes';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { TrackingDevice } from '../../models/tracking_device';
 import type { ObjectRepository } from '../../repositories/object/object_repository';
-import type { CommandBody } from '../../repositories/tracking/commands';
+import type { CommandBody } from '../../repositories/tracking/command_body';
 import { argbToCss } from '../../utils/colors';
 import type { Result } from '../../utils/result';
 import { showAppDialog } from '../app_dialog/app_dialog';

@@ -5,7 +5,7 @@ import { overrideDeployment } from '../../config/deployment';
 import { getCurrentConfiguration } from '../../config/themes';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { sampleTrackingDevice } from '../../models/test_fixtures';
-import type { CommandBody } from '../../repositories/tracking/commands';
+import type { CommandBody } from '../../repositories/tracking/command_body';
 import { err, ok, type Result } from '../../utils/result';
 import { OverlayHost } from '../overlay_host/overlay_host';
 import { LockWidget } from './lock_widget';

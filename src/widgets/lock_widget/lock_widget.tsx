@@ -4,16 +4,18 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { deployment } from '../../config/deployment';
 import { kBlueColor, type ThemeConfiguration } from '../../config/themes';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { TrackingDevice } from '../../models/tracking_device';
-import type { CommandBody } from '../../repositories/tracking/commands';
+import {
+  engineCommandBody,
+  type CommandBody,
+  type EngineCommand,
+} from '../../repositories/tracking/command_body';
 import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
 import type { Result } from '../../utils/result';
 import { AlertBox, showAppDialog, type DialogHandle } from '../app_dialog/app_dialog';
-import { lockCommandBody, type LockCommand } from './lock_commands';
 import './lock_widget.css';
 
 export interface LockWidgetProps {
@@ -91,7 +93,7 @@ export function LockWidget(props: LockWidgetProps) {
     };
   }, [loadClientId, object.imei]);
 
-  const run = (command: LockCommand) => void commandFlow(command, clientId, props);
+  const run = (command: EngineCommand) => void commandFlow(command, clientId, props);
 
   const secondary = argbToCss(themeConfig.secondaryColor);
   return (
@@ -104,7 +106,7 @@ export function LockWidget(props: LockWidgetProps) {
           type="button"
           className="lock-widget-tile lock-widget-immobilize"
           data-testid="lockWidget_immobilize"
-          onClick={() => run('immobilize')}
+          onClick={() => run('engineStop')}
         >
           <IonIcon icon={lockClosed} aria-hidden="true" />
           <span>{texts.immobilize}</span>
@@ -113,7 +115,7 @@ export function LockWidget(props: LockWidgetProps) {
           type="button"
           className="lock-widget-tile lock-widget-mobilize"
           data-testid="lockWidget_mobilize"
-          onClick={() => run('mobilize')}
+          onClick={() => run('engineResume')}
         >
           <IonIcon icon={lockOpen} aria-hidden="true" />
           <span>{texts.open}</span>
@@ -125,7 +127,7 @@ export function LockWidget(props: LockWidgetProps) {
 }
 
 async function commandFlow(
-  command: LockCommand,
+  command: EngineCommand,
   clientId: string,
   props: LockWidgetProps,
 ): Promise<void> {
@@ -135,8 +137,8 @@ async function commandFlow(
       testId: 'lockWidget_confirm',
       render: (close) => (
         <AlertBox
-          title={command === 'immobilize' ? texts.immobilize : texts.open}
-          content={command === 'immobilize' ? texts.immobilize_confirm : texts.mobilize_confirm}
+          title={command === 'engineStop' ? texts.immobilize : texts.open}
+          content={command === 'engineStop' ? texts.immobilize_confirm : texts.mobilize_confirm}
           background={theme.defaultBackground}
           textColor={theme.secondaryColor}
           actions={
@@ -155,7 +157,7 @@ async function commandFlow(
     void confirmation.closed.then(() => resolve(null));
   });
   if (!confirmed) return;
-  const body = lockCommandBody(command, props.object, clientId, deployment().commandPin);
+  const body = engineCommandBody(command, props.object, clientId);
   const progress = showProgress();
   const reply = await props.sendCommand(body);
   progress.close();
