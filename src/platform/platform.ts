@@ -11,6 +11,7 @@ import { WebLocalNotifications, type LocalNotifications } from './local_notifica
 import { BrowserMapsLauncher, type MapsLauncher } from './maps_launcher';
 import { pageLifecycle, type AppLifecycle } from './app_lifecycle';
 import { BrowserShareSheet, type ShareSheet } from './share_sheet';
+import { BrowserClipboard, type Clipboard } from './clipboard';
 import { BrowserOrientation, type Orientation } from './orientation';
 import { CapacitorPackageInfo, type PackageInfoSource } from './package_info';
 import { BrowserPictures, type Pictures } from './pictures';
@@ -37,6 +38,7 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly packageInfo: PackageInfoSource;
   readonly files: Files;
+  readonly clipboard: Clipboard;
 }
 
 const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
@@ -55,9 +57,10 @@ const defaults: { readonly [K in keyof Platform]: () => Platform[K] } = {
   notifications: () => new WebLocalNotifications(),
   backButton: () => new CapacitorBackButton(),
   appLifecycle: () => pageLifecycle,
-  shareSheet: () => new BrowserShareSheet(),
+  shareSheet: () => new BrowserShareSheet(service('clipboard')),
   packageInfo: () => new CapacitorPackageInfo(),
   files: () => new BrowserFiles(),
+  clipboard: () => new BrowserClipboard(),
 };
 
 let installed: { -readonly [K in keyof Platform]?: Platform[K] } = {};
@@ -121,6 +124,9 @@ export const platform: Platform = {
   },
   get files() {
     return service('files');
+  },
+  get clipboard() {
+    return service('clipboard');
   },
 };
 

@@ -2,6 +2,7 @@
 // clipboard instead, so it can still be pasted into another application; the caller is told
 // which happened, so it can say so.
 import { log } from '../utils/redact';
+import type { Clipboard } from './clipboard';
 
 /** Where a text went: to the share sheet, to the clipboard in its place, or nowhere. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
@@ -11,15 +12,15 @@ export interface ShareSheet {
 }
 
 export class BrowserShareSheet implements ShareSheet {
+  constructor(private readonly clipboard: Clipboard) {}
+
   async shareText(text: string): Promise<ShareOutcome> {
     try {
       if (typeof navigator.share === 'function') {
         await navigator.share({ text });
         return 'shared';
       }
-      if (!navigator.clipboard) return 'failed';
-      await navigator.clipboard.writeText(text);
-      return 'copied';
+      return (await this.clipboard.writeText(text)) ? 'copied' : 'failed';
     } catch (error) {
       log('share sheet:', error);
       return 'failed';
