@@ -1,15 +1,16 @@
 // One object's tracker: POST /v2.12/tracking/cmd (a command, checked against the command PIN
-// besides the session; wrong PINs are limited per address and per object), GET /v2.12/commands
-// (the commands sent), PATCH /tracking/parking and /tracking/odometer, GET
-// /tracking/fetchData/<IMEI> (its last record) and GET /tracking/images (its camera's pictures).
+// besides the session, wrong PINs limited per address and per object, then carried out in the
+// simulated world), GET /v2.12/commands (the commands sent), PATCH /tracking/parking and
+// /tracking/odometer, GET /tracking/fetchData/<IMEI> (its last record) and GET /tracking/images
+// (its camera's pictures).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { bodyOf, fail, queryOf, signedInUser, tooMany } from '../http';
 import { longNameText } from '../names';
 import { hasCamera, imageJson, photoReports } from '../world/camera_images';
-import { trackerReply, type CommandRequest } from '../world/command_log';
 import type { FleetObject } from '../world/fleet';
 import { trackingRecordAt } from '../world/fleet_records';
+import { carryOut, type CommandRequest } from '../world/tracker_commands';
 import { recordedTrack, reportingEnd } from '../world/track';
 import { periodOf, visibleObject } from './request_reading';
 
@@ -72,12 +73,8 @@ export function registerCommandRoutes(app: FastifyInstance, context: DevContext)
       state.commands.add(object.value, command, now, null);
       return { message: 'The tracker is offline: the command could not be delivered' };
     }
-    const vehicle = object.value.motion.stateAt(now);
-    const answer = trackerReply(object.value, command, vehicle, now);
+    const answer = carryOut(world, object.value, command, now);
     state.commands.add(object.value, command, now, answer);
-    if (command.cmdType === 'requestPhoto' && hasCamera(object.value)) {
-      state.addPhoto(object.value.imei, { at: now, state: vehicle });
-    }
     return { message: answer };
   });
 

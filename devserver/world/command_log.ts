@@ -2,7 +2,7 @@
 // that does not report at the moment cannot answer: its command is kept as failed.
 import { randomBytes } from 'node:crypto';
 import type { FleetObject } from './fleet';
-import type { VehicleState } from './simulator';
+import { trackerReply, type CommandRequest } from './tracker_commands';
 
 export interface CommandRecord {
   readonly id: string;
@@ -15,58 +15,6 @@ export interface CommandRecord {
   readonly imei: string;
   readonly commandCompId: string;
   readonly createdAt: string;
-}
-
-export interface CommandRequest {
-  readonly cmdType: string;
-  readonly cmdName: string;
-  readonly cmdContent: string | null;
-}
-
-function coordinate(value: number, positive: string, negative: string): string {
-  return `${value < 0 ? negative : positive}${Math.abs(value).toFixed(6)}`;
-}
-
-/** What the tracker answers to a command, given its state now. */
-export function trackerReply(
-  object: FleetObject,
-  request: CommandRequest,
-  state: VehicleState,
-  at: number,
-): string {
-  switch (request.cmdType) {
-    case 'engineStop':
-      return 'Cut off the fuel supply: Success!';
-    case 'engineResume':
-      return 'Restore fuel supply: Success!';
-    case 'requestPhoto':
-      return 'Photo taken: it will show in the gallery shortly';
-    case 'checkLocation':
-      return [
-        `Lat:${coordinate(state.position.lat, 'N', 'S')}`,
-        `Lon:${coordinate(state.position.lng, 'E', 'W')}`,
-        `Course:${state.heading.toFixed(2)}`,
-        `Speed:${state.speed.toFixed(1)}km/h`,
-        `DateTime:${new Date(at).toISOString().slice(0, 19).replace('T', ' ')}`,
-      ].join(',');
-    case 'checkStatus':
-      return [
-        'Battery:5',
-        'GPRS:Link Up',
-        'GSM Signal Level:Strong',
-        'GPS:Successful positioning',
-        `ACC:${state.ignition ? 'ON' : 'OFF'}`,
-        'Defense:OFF',
-      ].join(',');
-    case 'checkParameter':
-      return `IMEI:${object.imei};TIMER:10,120;SENDS:1;SERVER:1,tracking.example,${object.device.port},0`;
-    case 'gprs_cmd':
-      return request.cmdContent === null || request.cmdContent === 'custom'
-        ? 'OK'
-        : `Received: ${request.cmdContent}`;
-    default:
-      return `${request.cmdName}: OK`;
-  }
 }
 
 const seededCommands: readonly (CommandRequest & { readonly hoursAgo: number })[] = [

@@ -3,6 +3,7 @@
 // give the same fleet (names, IMEIs, types, owners, statuses, roads); dates are anchored to the
 // UTC day the fleet was made on. The fixed objects of the demo company come first.
 import type { Accounts, DemoClient } from './accounts';
+import { CutEngineMotion, type EngineCut } from './engine_cut';
 import { fixtureImeis, fixtureSpecs, type FixtureSpec } from './fleet_fixtures';
 import { hexId, imeiOf } from './fleet_ids';
 import { hashOf, Random } from './fleet_random';
@@ -260,6 +261,12 @@ const companyWeights: Readonly<Record<string, number>> = {
 };
 const drivers = ['Jonas', 'Mia', 'Lukas', 'Emma', 'Felix', 'Lea', 'Paul', 'Hanna', 'Noah', 'Lina'];
 const colours = ['white', 'silver', 'blue', 'red', 'black', 'yellow'];
+const vehicleMakes: readonly (readonly [string, readonly string[]])[] = [
+  ['Kestrel', ['K3', 'Haulmaster', 'Urban']],
+  ['Borvan', ['B-Line', 'Cargo 7', 'Transit XL']],
+  ['Alder Motors', ['Ranger', 'Patrol', 'Metro']],
+];
+const fuelTypes = ['Petrol', 'Diesel', 'Diesel - Hybrid', 'Electric', 'CNG'];
 const standardPlans = ['65f0c2a19b1e4d0012a3b001', '65f0c2a19b1e4d0012a3b002'];
 /** The plan id of objects that never expire. */
 export const lifetimePlan = '663b4d2268408d0e9e36b1b6';
@@ -277,6 +284,11 @@ export class Fleet {
   private readonly byId = new Map<string, FleetObject>();
   private readonly regionOf = new Map<string, RoadNetwork>();
   private readonly edits = new Map<string, ObjectEdit>();
+  // The engine stops of each object, and the motion that carries them out, made once per change.
+  private readonly engineCuts = new Map<
+    string,
+    { readonly cuts: readonly EngineCut[]; readonly motion: Motion }
+  >();
   private editCount = 0;
   private readonly anchorDay: number;
 
@@ -342,9 +354,37 @@ export class Fleet {
     return this.objectById(id);
   }
 
-  /** Forgets every edit made through the API. */
+  /**
+   * An engine stop at the instant: the vehicle halts and stays until `resumeEngine`. False when
+   * its engine is cut off already.
+   */
+  cutEngine(id: string, at: number): boolean {
+    const object = this.byId.get(id);
+    const cuts = this.engineCuts.get(id)?.cuts ?? [];
+    if (!object || cuts.at(-1)?.resumedAt === null) return false;
+    this.setCuts(object, [...cuts, { at, resumedAt: null }]);
+    return true;
+  }
+
+  /** The engine may run again from the instant on; false when it was not cut off. */
+  resumeEngine(id: string, at: number): boolean {
+    const object = this.byId.get(id);
+    const cuts = this.engineCuts.get(id)?.cuts ?? [];
+    const open = cuts.at(-1);
+    if (!object || !open || open.resumedAt !== null) return false;
+    this.setCuts(object, [...cuts.slice(0, -1), { at: open.at, resumedAt: Math.max(at, open.at) }]);
+    return true;
+  }
+
+  private setCuts(object: FleetObject, cuts: readonly EngineCut[]): void {
+    this.engineCuts.set(object.id, { cuts, motion: new CutEngineMotion(object.motion, cuts) });
+    this.editCount += 1;
+  }
+
+  /** Forgets every edit made through the API, engine stops included. */
   reset(): void {
     this.edits.clear();
+    this.engineCuts.clear();
     this.editCount += 1;
   }
 
@@ -355,13 +395,14 @@ export class Fleet {
 
   private withEdits(object: FleetObject): FleetObject {
     const edit = this.edits.get(object.id);
-    if (!edit) return object;
-    const { customOdometerOffset, ...settings } = edit;
+    const cut = this.engineCuts.get(object.id);
+    if (!edit && !cut) return object;
+    const { customOdometerOffset, ...settings } = edit ?? {};
     const tracker =
       customOdometerOffset === undefined
         ? object.tracker
         : { ...object.tracker, customOdometerOffset };
-    return { ...object, ...settings, tracker };
+    return { ...object, ...settings, tracker, motion: cut?.motion ?? object.motion };
   }
 
   private company(id: string): DemoClient {
@@ -517,7 +558,7 @@ export class Fleet {
       nestedClient: serial % 2 === 1,
       objectName: spec.name,
       objectType: spec.type,
-      vehInfo: { customFields: [{ pname: 'Driver', pvalue: random.pick(drivers) }] },
+      vehInfo: this.fixtureVehicle(seed, serial, random.pick(drivers)),
       status: spec.status,
       expireDate:
         spec.expiresInDays === undefined || spec.expiresInDays === null
@@ -542,6 +583,26 @@ export class Fleet {
       },
       motion: this.fixtureMotion(spec, region, serial),
       recordId: hexId(seed, 'record'),
+    };
+  }
+
+  /**
+   * What the demo company filed about a fixed vehicle: its make and papers, its fuel, its
+   * colour (a field the object settings do not edit) and a driver. Drawn from a seed of its own,
+   * so the other fields of the fleet stay as they were.
+   */
+  private fixtureVehicle(seed: number, serial: number, driver: string): Record<string, unknown> {
+    const random = new Random(hashOf(seed, 'vehicle'));
+    const [make, models] = random.pick(vehicleMakes);
+    return {
+      vehicleMake: make,
+      vehicleModel: random.pick(models),
+      vehicleModelYear: String(random.int(2012, 2024)),
+      vehiclePlateNumber: `M-DM ${100 + serial}`,
+      vehicleChessisNumber: `WDM${String(random.int(10_000_000, 99_999_999))}${serial}`,
+      vehicleFuel: { type: random.pick(fuelTypes), mileage: String(random.int(6, 14)) },
+      vehicleColor: random.pick(colours),
+      customFields: [{ pname: 'Driver', pvalue: driver }],
     };
   }
 

@@ -72,7 +72,8 @@ export function lastReport(
   const state = object.motion.stateAt(onGrid);
   if (state.ignition) return { at: onGrid, state };
   const heartbeat = now - modulo(now - phaseMs, parkedReportMs);
-  const at = Math.max(heartbeat, state.statusStart);
+  // A parked tracker also reports when it parks and when its engine is cut off.
+  const at = Math.max(heartbeat, state.statusStart, state.immobilizedSince ?? heartbeat);
   if (at === onGrid) return { at, state };
   // At the very instant of parking, rounding can land on the drive before it.
   const then = object.motion.stateAt(at);
@@ -134,7 +135,7 @@ function sensorReading(
     case 'io1':
       return state.letter === 's' && at - state.statusStart < 600_000 ? 1 : 0;
     case 'immob':
-      return 0;
+      return state.immobilizedSince === undefined ? 0 : 1;
     default:
       return state.ignition ? 1 : 0;
   }
@@ -169,7 +170,7 @@ export function trackingRecordAt(
     acc: state.ignition ? 1 : 0,
     gps: 1,
     power: 1,
-    cutoff: 0,
+    cutoff: state.immobilizedSince === undefined ? 0 : 1,
     parkingMode:
       tracker.parkingModeAsOne && object.parkingMode === true ? 1 : object.parkingMode === true,
     altitude: tracker.altitude + Math.round(wobble(object, at, 'altitude') * 8),

@@ -36,6 +36,8 @@ export interface VehicleState {
   readonly tripSeconds: number;
   readonly tripKm: number;
   readonly address: string;
+  /** Since when an engine stop command keeps the engine from running; absent while it may run. */
+  readonly immobilizedSince?: number;
 }
 
 export interface Motion {
