@@ -9,7 +9,7 @@ import { bodyOf, fail, queryOf, signedInUser, tooMany } from '../http';
 import { longNameText } from '../names';
 import { hasCamera, imageJson, photoReports } from '../world/camera_images';
 import type { FleetObject } from '../world/fleet';
-import { trackingRecordAt } from '../world/fleet_records';
+import { trackingRecordAt, zoneOffsetMs } from '../world/fleet_records';
 import { carryOut, type CommandRequest } from '../world/tracker_commands';
 import { recordedTrack, reportingEnd } from '../world/track';
 import { periodOf, visibleObject } from './request_reading';
@@ -142,6 +142,6 @@ export function registerCommandRoutes(app: FastifyInstance, context: DevContext)
       .filter((photo) => photo.at >= from && photo.at <= to);
     return [...photoReports(recordedTrack(object.value, from, to, now)), ...requested]
       .sort((a, b) => a.at - b.at)
-      .map(imageJson);
+      .map((photo) => imageJson(photo, zoneOffsetMs(object.value.client)));
   });
 }

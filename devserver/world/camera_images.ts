@@ -56,14 +56,14 @@ function mix(a: Rgb, b: Rgb, s: number): Rgb {
   return [channel(0), channel(1), channel(2)];
 }
 
-/** A PNG frame of the camera at a report; the time is written in UTC. */
-export function cameraFrame(report: Photo): Buffer {
+/** A PNG frame of the camera at a report, stamped with the time at the given offset from UTC. */
+export function cameraFrame(report: Photo, offsetMs = 0): Buffer {
   const pixels = new Uint8Array(width * height * 3);
   const set = (x: number, y: number, colour: Rgb) => {
     if (x < 0 || y < 0 || x >= width || y >= height) return;
     pixels.set(colour, (y * width + x) * 3);
   };
-  const date = new Date(report.at);
+  const date = new Date(report.at + offsetMs);
   const hour = date.getUTCHours() + date.getUTCMinutes() / 60;
   const daylight = Math.max(0, Math.sin(((hour - 5) / 14) * Math.PI));
   const skyTop = mix([12, 16, 40], [70, 140, 220], daylight);
@@ -97,9 +97,9 @@ export function cameraFrame(report: Photo): Buffer {
   return encodePng(width, height, pixels);
 }
 
-export function imageJson(report: Photo): Record<string, unknown> {
+export function imageJson(report: Photo, offsetMs = 0): Record<string, unknown> {
   return {
-    imageData: { type: 'Buffer', data: [...cameraFrame(report)] },
+    imageData: { type: 'Buffer', data: [...cameraFrame(report, offsetMs)] },
     lat: Number(report.state.position.lat.toFixed(6)),
     lng: Number(report.state.position.lng.toFixed(6)),
     serverTime: new Date(report.at).toISOString(),

@@ -86,8 +86,8 @@ function modulo(a: number, b: number): number {
 
 const offsets = new Map<string, number>();
 
-/** Local midnight before t, by the company's fixed offset ("+01:00"). */
-function localMidnight(client: DemoClient, t: number): number {
+/** The company's fixed offset from UTC ("+01:00") in ms. */
+export function zoneOffsetMs(client: DemoClient): number {
   let offset = offsets.get(client.compTimeZoneOffset);
   if (offset === undefined) {
     const match = /^([+-])(\d\d):(\d\d)$/.exec(client.compTimeZoneOffset);
@@ -96,6 +96,12 @@ function localMidnight(client: DemoClient, t: number): number {
       : 0;
     offsets.set(client.compTimeZoneOffset, offset);
   }
+  return offset;
+}
+
+/** Local midnight before t, by the company's fixed offset. */
+function localMidnight(client: DemoClient, t: number): number {
+  const offset = zoneOffsetMs(client);
   return Math.floor((t + offset) / dayMs) * dayMs - offset;
 }
 
