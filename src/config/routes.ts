@@ -74,7 +74,6 @@ export interface RouteArguments {
 export type RouteName = keyof RouteArguments;
 
 const home = lazyModule(() => import('../screens/home/home_screen'));
-const objectScreens = () => import('../screens/placeholder/object_screens');
 const objectReports = () => import('../screens/reports/report_screens');
 const accountScreens = () => import('../screens/placeholder/account_screens');
 
@@ -116,7 +115,7 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
   ),
   '/choose-object-icon-screen': lazyScreen(
     fields({ object: objectModel, updateIcon: iconSetter, themeConfig: themeConfiguration }),
-    objectScreens,
+    () => import('../screens/choose_object_icon/choose_object_icon_screen'),
     (m, args) => m.ChooseObjectIconScreen.route(args.object, args.themeConfig, args.updateIcon),
   ),
   '/login': inEntry(none, () => LoginScreen.route()),
@@ -149,20 +148,24 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
   ),
   '/object-details': lazyScreen(
     fields({ trackingData: trackingDevice }),
-    objectScreens,
+    () => import('../screens/object_details/object_details_screen'),
     (m, args) => m.ObjectDetailsScreen.route(args.trackingData),
   ),
   // The tracking record must come along, though the settings page does not use it.
   '/object-settings': lazyScreen(
     fields({ object: objectModel, trackingData: trackingDevice }),
-    objectScreens,
+    () => import('../screens/object_settings/object_settings_screen'),
     (m, args) => m.ObjectSettingsScreen.route(args.object),
   ),
-  '/device-images': lazyScreen(fields({ device: trackingDevice }), objectScreens, (m, args) =>
-    m.DeviceImagesScreen.route(args.device),
+  '/device-images': lazyScreen(
+    fields({ device: trackingDevice }),
+    () => import('../screens/device_images_screen/device_images_screen'),
+    (m, args) => m.DeviceImagesScreen.route(args.device),
   ),
-  '/send-commands': lazyScreen(fields({ trackingData: trackingDevice }), objectScreens, (m, args) =>
-    m.SendGPRSCommands.route(args.trackingData),
+  '/send-commands': lazyScreen(
+    fields({ trackingData: trackingDevice }),
+    () => import('../screens/send_gprs_commands/send_gprs_commands'),
+    (m, args) => m.SendGPRSCommands.route(args.trackingData),
   ),
   '/stoppage-report': lazyScreen(withObject, objectReports, (m, args) =>
     m.StoppageReportScreen.route(args.object),

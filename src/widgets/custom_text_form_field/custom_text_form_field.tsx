@@ -14,7 +14,7 @@ export interface CustomTextFormFieldProps {
   readonly onChanged: (text: string) => void;
   readonly obscureText?: boolean;
   /** The keyboard a phone offers; plain text unless told. */
-  readonly inputMode?: 'text' | 'email' | 'tel';
+  readonly inputMode?: 'text' | 'email' | 'tel' | 'decimal';
   readonly testId?: string;
 }
 

@@ -1,6 +1,7 @@
-// A page with the app's header bar: the title on the theme's header gradient and, on a page
-// that was opened over another (any page but a home tab), a back arrow that closes it. A page
-// given a theme configuration of its own takes its header gradient and background from it.
+// A page with the app's header bar: the title on the theme's header gradient, the page's own
+// actions at its end and, on a page that was opened over another (any page but a home tab), a
+// back arrow that closes it. A page given a theme configuration of its own takes its header
+// gradient and background from it.
 import {
   IonButton,
   IonButtons,

@@ -10,18 +10,18 @@ export const snackBarTiming = { slideMs: 300, holdMs: 2000 } as const;
 
 type Phase = 'entering' | 'shown' | 'leaving';
 
-function Banner(props: { message: string; color: Argb; onGone: () => void }) {
-  const { onGone } = props;
+function Banner(props: { message: string; color: Argb; holdMs: number; onGone: () => void }) {
+  const { onGone, holdMs } = props;
   const [phase, setPhase] = useState<Phase>('entering');
   useEffect(() => {
-    const { slideMs, holdMs } = snackBarTiming;
+    const { slideMs } = snackBarTiming;
     const timers = [
       setTimeout(() => setPhase('shown'), slideMs),
       setTimeout(() => setPhase('leaving'), slideMs + holdMs),
       setTimeout(onGone, slideMs + holdMs + slideMs),
     ];
     return () => timers.forEach(clearTimeout);
-  }, [onGone]);
+  }, [onGone, holdMs]);
   return (
     <div
       className={`snack-bar snack-bar-${phase}`}
@@ -34,8 +34,13 @@ function Banner(props: { message: string; color: Argb; onGone: () => void }) {
   );
 }
 
-export function showSnackBar(message: string, color: Argb): void {
-  showOverlay((close) => <Banner message={message} color={color} onGone={close} />);
+/** Shows a banner; `holdMs` is how long it stays down. */
+export function showSnackBar(
+  message: string,
+  color: Argb,
+  holdMs: number = snackBarTiming.holdMs,
+): void {
+  showOverlay((close) => <Banner message={message} color={color} holdMs={holdMs} onGone={close} />);
 }
 
 export function showErrorSnackBar(message: string): void {
