@@ -120,9 +120,9 @@ test('a card opens the sheet, each entry its route or dialog, and cards without 
     ['playback', 'playback_screen'],
     ['alerts', 'report_screen_alerts'],
     ['reports', 'reports_screen'],
-    ['details', 'placeholder_object_details'],
-    ['commands', 'placeholder_send_commands'],
-    ['gallery', 'placeholder_device_images'],
+    ['details', 'objectDetailsScreen'],
+    ['commands', 'sendCommandsScreen'],
+    ['gallery', 'deviceImagesScreen'],
   ] as const;
   for (const [entry, pageId] of routes) {
     await page.getByTestId(`objectSheet_${entry}`).click();

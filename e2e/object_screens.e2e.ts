@@ -8,15 +8,18 @@ import { fixtureImeis } from '../devserver/world/fleet_fixtures';
 import { expect, liveSettings, test } from './fixtures';
 import { signIn } from './session';
 
-const patrol = fixtureImeis.patrol;
 const yardTruck = fixtureImeis.noExpiryDate;
 
+/** The card of the object list that shows the name (in capitals, as the cards write it). */
+const card = (page: Page, name: string) =>
+  page.getByTestId('object_list_item').filter({ hasText: name.toUpperCase() });
+
 /** Signs in and opens the action sheet of an object's card on the object list. */
-async function openSheet(page: Page, openApp: (page: Page) => Promise<void>, imei: string) {
+async function openSheet(page: Page, openApp: (page: Page) => Promise<void>, name: string) {
   await openApp(page);
   await signIn(page);
   await page.getByTestId('home_tab_list').click();
-  await page.locator(`[data-testid="list_item"][data-imei="${imei}"]`).click();
+  await card(page, name).click();
   await expect(page.getByTestId('objectSheet')).toBeVisible();
 }
 
@@ -48,7 +51,7 @@ test('details of a demo object show its hardware, vehicle data, custom fields an
   server,
 }, testInfo) => {
   const object = fleetObject(server, yardTruck);
-  await openSheet(page, openApp, yardTruck);
+  await openSheet(page, openApp, 'Yard Truck 7');
   await page.getByTestId('objectSheet_details').click();
   await expect(page.getByTestId('objectDetailsScreen')).toBeVisible();
   await expect(detailRow(page, 'hardware', 'Device Id/IMEI')).toContainText(yardTruck);
@@ -76,7 +79,7 @@ test('a rename and a new icon saved in the settings show on the details and, aft
       patches.push(request.postData() ?? '');
     }
   });
-  await openSheet(page, openApp, yardTruck);
+  await openSheet(page, openApp, 'Yard Truck 7');
   await page.getByTestId('objectSheet_details').click();
   await page.getByTestId('objectDetails_edit').click();
   await expect(page.getByTestId('objectSettingsScreen')).toBeVisible();
@@ -113,8 +116,7 @@ test('a rename and a new icon saved in the settings show on the details and, aft
   expect(saved.vehInfo.vehicleColor).toBeTruthy();
 
   await page.getByTestId('page_back_button').last().click();
-  const card = page.locator(`[data-testid="list_item"][data-imei="${yardTruck}"]`);
-  await expect(card).toContainText(/yard truck 7 north/i, { timeout: 20_000 });
+  await expect(card(page, 'Yard Truck 7 North')).toBeVisible({ timeout: 20_000 });
 });
 
 test('a custom command shows the reply of the tracker and its history row, whose answer copies; the command PIN reaches no console line', async ({
@@ -129,7 +131,7 @@ test('a custom command shows the reply of the tracker and its history row, whose
   page.on('request', (request) => {
     if (request.url().endsWith('/v2.12/tracking/cmd')) sent.push(request.postData() ?? '');
   });
-  await openSheet(page, openApp, patrol);
+  await openSheet(page, openApp, 'Patrol 5');
   await page.getByTestId('objectSheet_commands').click();
   await expect(page.getByTestId('sendCommandsScreen')).toBeVisible();
   await expect(page.getByTestId('sendCommands_historyRow').first()).toBeVisible();
@@ -160,7 +162,7 @@ test('engine stop halts the vehicle, and its engine panel reads "Immobilized" af
   openApp,
   advanceClock,
 }) => {
-  await openSheet(page, openApp, patrol);
+  await openSheet(page, openApp, 'Patrol 5');
   await page.getByTestId('objectSheet_immobilize').click();
   await expect(page.getByTestId('lockWidget_state')).toHaveText('Current State: Mobilized');
   await page.getByTestId('lockWidget_immobilize').click();
@@ -172,9 +174,11 @@ test('engine stop halts the vehicle, and its engine panel reads "Immobilized" af
   await expect(page.getByTestId('objectSheet')).toHaveCount(0);
 
   await advanceClock(30_000);
-  const card = page.locator(`[data-testid="list_item"][data-imei="${patrol}"]`);
-  await expect(card.getByTestId('list_item_speed')).toHaveText(/^0\b/, { timeout: 20_000 });
-  await card.click();
+  const patrolCard = card(page, 'Patrol 5');
+  await expect(patrolCard.getByTestId('list_item_status')).toContainText('stopped', {
+    timeout: 20_000,
+  });
+  await patrolCard.click();
   await page.getByTestId('objectSheet_immobilize').click();
   await expect(page.getByTestId('lockWidget_state')).toHaveText('Current State: Immobilized');
 });
@@ -183,7 +187,7 @@ test('a photo request adds a picture to the gallery, and the viewer opens it', a
   page,
   openApp,
 }, testInfo) => {
-  await openSheet(page, openApp, patrol);
+  await openSheet(page, openApp, 'Patrol 5');
   await page.getByTestId('objectSheet_gallery').click();
   await expect(page.getByTestId('customTopBar_title')).toHaveText('PATROL 5 - Gallery');
   const tiles = page.getByTestId('gallery_tile');
