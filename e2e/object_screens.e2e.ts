@@ -7,6 +7,7 @@ import type { DevServer } from '../devserver/server';
 import { fixtureImeis } from '../devserver/world/fleet_fixtures';
 import { expect, liveSettings, test } from './fixtures';
 import { signIn } from './session';
+import { stillScreenshot } from './still_screenshot';
 
 const yardTruck = fixtureImeis.noExpiryDate;
 
@@ -27,19 +28,6 @@ function fleetObject(server: DevServer, imei: string) {
   const object = server.world.fleet.objectByImei(imei);
   if (!object) throw new Error(`no object ${imei}`);
   return object;
-}
-
-/** A screenshot once the page transition has ended, so no page under it shows through. */
-async function shoot(page: Page, path: string, fullPage = false) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          !(animation.effect as KeyframeEffect | null)?.target?.matches('.ion-page, .ion-page *'),
-      ),
-  );
-  await page.screenshot({ path, fullPage });
 }
 
 const detailRow = (page: Page, section: string, label: string) =>
@@ -65,7 +53,7 @@ test('details of a demo object show its hardware, vehicle data, custom fields an
     await expect(detailRow(page, 'parameters', sensor.parameterName).first()).toBeVisible();
   }
   await expect(detailRow(page, 'parameters', 'deviceId')).toHaveCount(0);
-  await shoot(page, testInfo.outputPath('object_details.png'), true);
+  await stillScreenshot(page, testInfo, 'object_details.png');
 });
 
 test('a rename and a new icon saved in the settings show on the details and, after the next refresh, on the list card', async ({
@@ -84,7 +72,7 @@ test('a rename and a new icon saved in the settings show on the details and, aft
   await page.getByTestId('objectDetails_edit').click();
   await expect(page.getByTestId('objectSettingsScreen')).toBeVisible();
   await expect(page.getByTestId('objectSettings_save')).toHaveCount(0);
-  await shoot(page, testInfo.outputPath('object_settings.png'));
+  await stillScreenshot(page, testInfo, 'object_settings.png');
 
   await page.getByTestId('objectSettings_name').fill('Yard Truck 7 North');
   await page.getByTestId('objectSettings_icon').click();
@@ -93,7 +81,7 @@ test('a rename and a new icon saved in the settings show on the details and, aft
     page.getByTestId('objectIcon').and(page.locator('[aria-pressed="true"]')),
   ).toHaveAttribute('aria-label', 'Truck');
   await page.getByRole('button', { name: 'Tanker', exact: true }).click();
-  await shoot(page, testInfo.outputPath('icon_chooser.png'));
+  await stillScreenshot(page, testInfo, 'icon_chooser.png');
   await page.getByTestId('chooseIcon_done').click();
   await expect(page.getByTestId('objectSettings_iconImage')).toHaveAttribute(
     'src',
@@ -148,7 +136,7 @@ test('a custom command shows the reply of the tracker and its history row, whose
   await newest.getByTestId('sendCommands_response').click();
   await expect(page.getByTestId('snack_bar').last()).toHaveText('Text copied to clipboard');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Received: TIMER,30#');
-  await shoot(page, testInfo.outputPath('commands.png'));
+  await stillScreenshot(page, testInfo, 'commands.png');
 
   const { commandPin } = liveSettings();
   expect(sent.at(-1)).toContain(`"userPin":${commandPin}`);
@@ -209,14 +197,14 @@ test('a photo request adds a picture to the gallery, and the viewer opens it', a
       .locator('img')
       .evaluate((image: HTMLImageElement) => image.naturalWidth),
   ).toBeGreaterThan(0);
-  await shoot(page, testInfo.outputPath('gallery.png'));
+  await stillScreenshot(page, testInfo, 'gallery.png');
 
   await tiles.last().click();
   await expect(page.getByTestId('imageDialog')).toBeVisible();
   await expect(page.locator('ion-toast')).toBeHidden();
   await expect(page.getByTestId('imageDialog_lines')).toContainText('Name: PATROL 5');
   await expect(page.getByTestId('imageDialog_lines')).toContainText(/Lat: \d+\.\d+, Lng: \d+\.\d+/);
-  await shoot(page, testInfo.outputPath('image_viewer.png'));
+  await stillScreenshot(page, testInfo, 'image_viewer.png');
   await page.getByTestId('imageDialog_close').click();
   await expect(page.getByTestId('deviceImagesScreen')).toBeVisible();
 });

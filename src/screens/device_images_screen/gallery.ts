@@ -86,16 +86,9 @@ export function answerTo(
   state: ReportsState,
   request: FetchDeviceImagesEvent,
 ): GalleryAnswer | null {
-  if (state instanceof ReportsError) {
-    return state.request === request ? { kind: 'failed', text: state.error } : null;
-  }
-  if (
-    state instanceof DeviceImageDataFetched &&
-    state.timestamp === request.timestamp &&
-    state.imei === request.imei &&
-    state.from === request.from &&
-    state.to === request.to
-  ) {
+  if (!state.answers(request)) return null;
+  if (state instanceof ReportsError) return { kind: 'failed', text: state.error };
+  if (state instanceof DeviceImageDataFetched) {
     const images = state.data.flatMap((record) => readCameraImage(record) ?? []);
     return { kind: 'images', images };
   }
