@@ -6,6 +6,7 @@ import { addCircle, removeCircle, save } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useProvided } from '../../app/bloc_provider';
 import { appNavigator, pageRoute, type PageRoute } from '../../app/navigator';
+import { useMounted } from '../../app/use_mounted';
 import { getImageNameByDeviceIconName } from '../../config/status_rules';
 import { getCurrentConfiguration, type ThemeConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
@@ -73,14 +74,8 @@ export function ObjectSettingsScreen(props: { readonly object: ObjectModel }) {
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const nextRowId = useRef(form.customFields.length);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    log('vehicle information:', object.vehInfo);
-    return () => {
-      live.current = false;
-    };
-  }, [object]);
+  const live = useMounted();
+  useEffect(() => log('vehicle information:', object.vehInfo), [object]);
 
   const change = (next: (current: SettingsForm) => SettingsForm) => {
     setForm(next);
