@@ -22,6 +22,10 @@ export function RouteSlider({ value, max, thumbText, color, onChange }: RouteSli
   const percent = `${(share * 100).toFixed(3)}%`;
   return (
     <div className="route-slider" dir="ltr">
+      {/* The track: its active part grows by a transform, so a step repaints only that. */}
+      <div className="route-slider-track" style={{ background: inactive }}>
+        <div style={{ background: active, transform: `scaleX(${share})` }} />
+      </div>
       <input
         type="range"
         min={0}
@@ -31,9 +35,6 @@ export function RouteSlider({ value, max, thumbText, color, onChange }: RouteSli
         aria-label="route point"
         data-testid="playback_slider"
         onChange={(event) => onChange(Number(event.target.value))}
-        style={{
-          background: `linear-gradient(to right, ${active} ${percent}, ${inactive} ${percent})`,
-        }}
       />
       {/* The thumb's way, from the native thumb's first centre to its last: moved along it by
           a transform, so a replay step lays nothing out again. */}
