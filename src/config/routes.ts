@@ -75,7 +75,6 @@ export type RouteName = keyof RouteArguments;
 
 const home = lazyModule(() => import('../screens/home/home_screen'));
 const objectReports = () => import('../screens/reports/report_screens');
-const accountScreens = () => import('../screens/placeholder/account_screens');
 
 const withObject = fields({ object: objectModel });
 const withImei = fields({ imei: text });
@@ -124,13 +123,21 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
     () => import('../screens/change_password/change_password_screen'),
     (m) => m.ChangePasswordScreen.route(),
   ),
-  '/contact-us': lazyScreen(none, accountScreens, (m) => m.ContactUsScreen.route()),
+  '/contact-us': lazyScreen(
+    none,
+    () => import('../screens/contact_us/contact_us_screen'),
+    (m) => m.ContactUsScreen.route(),
+  ),
   '/more-screen': lazyScreen(
     none,
     () => import('../screens/more/more_screen'),
     (m) => m.MoreScreen.route(),
   ),
-  '/reseller-screen': lazyScreen(none, accountScreens, (m) => m.ResellerScreen.route()),
+  '/reseller-screen': lazyScreen(
+    none,
+    () => import('../screens/reseller/reseller_screen'),
+    (m) => m.ResellerScreen.route(),
+  ),
   '/notification-setting-screen': lazyScreen(
     none,
     () => import('../screens/alerts/notification_settings_screen'),
@@ -210,7 +217,11 @@ const table: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
     () => import('../screens/legal/terms_of_use_screen'),
     (m, theme) => m.TermsOfUseScreen.route(AppConfigRepository.instance.appConfig, theme),
   ),
-  '/client-form': lazyScreen(none, accountScreens, (m) => m.ClientForm.route()),
+  '/client-form': lazyScreen(
+    none,
+    () => import('../screens/client_form/client_form'),
+    (m) => m.ClientForm.route(),
+  ),
 };
 
 export const routeNames = Object.freeze(Object.keys(table) as RouteName[]);
