@@ -1,6 +1,6 @@
 // The More tab against the stand-in: the language turns at once (right to left for Arabic),
-// the home-screen choice opens the next start on its tab, and the notification switch
-// withdraws the device from the server's push registrations.
+// the home-screen choice opens the next start on its tab, the notification switch withdraws
+// the device from the server's push registrations, and the place tiles open their lists.
 import type { Page } from '@playwright/test';
 import { AppLocalizationsAr } from '../src/gen_l10n/app_localizations_ar';
 import { expect, test } from './fixtures';
@@ -75,4 +75,15 @@ test('turning notifications off withdraws the device from push messages', async 
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   expect(registrations.tokensOf('demo')).toContain(token);
+});
+
+test('the place tiles open the geofence and point-of-interest lists', async ({ page, openApp }) => {
+  await openApp(page);
+  await openMoreTab(page);
+  await page.getByTestId('more_geofence').click();
+  await expect(page.getByTestId('geofence_setting_screen')).toBeVisible();
+  await page.getByTestId('page_back_button').click();
+  await expect(page.getByTestId('geofence_setting_screen')).toHaveCount(0);
+  await page.getByTestId('more_poi').click();
+  await expect(page.getByTestId('poi_screen')).toBeVisible();
 });

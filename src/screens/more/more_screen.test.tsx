@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide, register } from '../../app/bloc_provider';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator, type PageRoute } from '../../app/navigator';
 import { AuthenticationBloc } from '../../blocs/auth/authentication_bloc';
 import { LanguageBloc } from '../../blocs/language/language_bloc';
 import { ObjectBloc } from '../../blocs/object/object_bloc';
@@ -23,6 +23,12 @@ import { showSnackBar } from '../../widgets/snack_bar/snack_bar';
 import { OverlayHost } from '../../widgets/overlay_host/overlay_host';
 import { MoreScreen } from './more_screen';
 
+// The place lists' own pages, without the code behind them.
+const placeList = (name: string) => ({ route: () => ({ name, build: () => <p>{name}</p> }) });
+vi.mock('../geofence_setting/geofence_setting_screen', () => ({
+  GeofenceSettingScreen: placeList('/geofence-page'),
+}));
+vi.mock('../poi/poi_screen', () => ({ PoiScreen: placeList('/poi-screen') }));
 vi.mock('../../widgets/snack_bar/snack_bar', () => ({
   showSnackBar: vi.fn(),
   showErrorSnackBar: vi.fn(),
@@ -146,8 +152,19 @@ describe('More tab rows', () => {
 describe('More tab entries', () => {
   const theme = getCurrentConfiguration();
   it.each([
-    ['more_geofence', ['/geofence-page']],
-    ['more_poi', ['/poi-screen']],
+    ['more_geofence', '/geofence-page'],
+    ['more_poi', '/poi-screen'],
+  ])('%s pushes the page of the place list %s itself', async (testId, name) => {
+    const pushed = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const named = vi.spyOn(appNavigator, 'pushNamed');
+    await show();
+    fireEvent.click(screen.getByTestId(testId));
+    const page = await (pushed.mock.calls[0]?.[0] as Promise<PageRoute>);
+    expect(page.name).toBe(name);
+    expect(named).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['more_alerts', ['/alert-screen', { imei: 'all' }]],
     ['more_change_password', ['/change-password']],
     ['more_terms_of_use', ['/term-of-use', theme]],

@@ -36,6 +36,17 @@ import { SettingsItemWithValue } from './widgets/settings_item_with_value';
 import './more_screen.css';
 
 const image = (name: string) => `assets/images/${name}.png`;
+
+// The place lists are the tab's own entries: their pages are pushed as they are, their code
+// still loading on the first opening.
+const openGeofences = () =>
+  void appNavigator.push(
+    import('../geofence_setting/geofence_setting_screen').then((m) =>
+      m.GeofenceSettingScreen.route(),
+    ),
+  );
+const openPointsOfInterest = () =>
+  void appNavigator.push(import('../poi/poi_screen').then((m) => m.PoiScreen.route()));
 const busyRing = 0xff00499b;
 
 /** The version the app shows, "v1.0.0"; empty until the platform has answered. */
@@ -154,7 +165,7 @@ export function MoreScreen() {
               label={texts.geofence}
               themeConfig={themeConfig}
               testId="more_geofence"
-              onTap={() => void appNavigator.pushNamed('/geofence-page')}
+              onTap={openGeofences}
             />
           </div>
           <div className="more-tiles">
@@ -163,7 +174,7 @@ export function MoreScreen() {
               label={texts.point_of_interest}
               themeConfig={themeConfig}
               testId="more_poi"
-              onTap={() => void appNavigator.pushNamed('/poi-screen')}
+              onTap={openPointsOfInterest}
             />
             <MoreItemWidget
               iconPath={image('alerts')}
