@@ -109,13 +109,17 @@ test('the help form asks for a title, then for a message, and then only waits', 
 
   await page.getByTestId('contactUs_type').selectOption('Complaint');
   await page.getByTestId('contactUs_message').fill('Since this morning the map shows no roads.');
-  const requests: string[] = [];
-  page.on('request', (request) => requests.push(request.url()));
+  // Map tiles of the home screen below may still load; nothing else may leave.
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/tiles/'))
+      sent.push(`${request.method()} ${request.url()}`);
+  });
   await submit.click();
   await expect(page.getByTestId('contactUs_busy')).toBeVisible();
   await expect(submit).toHaveCount(0);
   await stillScreenshot(page, testInfo, 'help_and_support.png');
-  expect(requests).toEqual([]);
+  expect(sent).toEqual([]);
 
   await page.getByTestId('page_back_button').click();
   await openRoute(page, '/contact-us');
