@@ -6,6 +6,7 @@ import { firstOpenBench } from './first_open';
 import { liveStepBench, mapMarkersBench } from './live_step';
 import { mapViewBench } from './map_view';
 import { objectListBench } from './object_list';
+import { placesBench } from './places';
 import { playbackBench } from './playback';
 import { refreshBench } from './refresh';
 import { reportPdfBench } from './report_pdf';
@@ -24,6 +25,7 @@ const benches: readonly Bench[] = [
   objectListBench,
   reportPdfBench,
   playbackBench,
+  placesBench,
 ];
 
 const names = process.argv.slice(2).filter((name) => name !== '--');

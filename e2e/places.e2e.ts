@@ -82,6 +82,7 @@ test('a polygon of four taps is saved, listed with its preview, recoloured, resh
   await page.getByTestId('geofence_save').click();
   await expect(page.getByTestId('snack_bar').first()).toHaveText('Enter a zone name');
   await page.getByTestId('geofence_name').fill('Dock four');
+  await expect(page.getByTestId('snack_bar')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('geofence_editor.png') });
   await page.getByTestId('geofence_save').click();
 
@@ -96,7 +97,6 @@ test('a polygon of four taps is saved, listed with its preview, recoloured, resh
   await card(page, 'Dock four').getByTestId('geofence_item_header').click();
   const preview = card(page, 'Dock four').getByTestId('geofence_item_map');
   await expect.poll(() => areaStrokes(preview)).toEqual(['#f44336']);
-  await page.screenshot({ path: testInfo.outputPath('geofence_list.png') });
 
   // A colour given on the server shows once the list loads again, and the editor draws in it.
   const id = saved?.id ?? '';
@@ -149,7 +149,37 @@ test('a polygon of four taps is saved, listed with its preview, recoloured, resh
   expect(placeNamed(server, 'Dock four')).toBeUndefined();
 });
 
-test('a circle is placed by a tap and sized with the slider', async ({ page, openApp, server }) => {
+test('the lists draw each kind of place in its colour in an opened card', async ({
+  page,
+  openApp,
+}, testInfo) => {
+  await openPlaces(page, openApp, 'geofence');
+  const circle = page.getByTestId('geofence_item').nth(1);
+  const polygon = page.getByTestId('geofence_item').filter({ hasText: 'centre' });
+  for (const opened of [circle, polygon]) await opened.getByTestId('geofence_item_header').click();
+  // The stand-in colours its zones in turn and its town centre blue.
+  const circleMap = circle.getByTestId('geofence_item_map');
+  const polygonMap = polygon.getByTestId('geofence_item_map');
+  await expect.poll(() => areaStrokes(circleMap)).toEqual(['#4caf50']);
+  await expect.poll(() => areaStrokes(polygonMap)).toEqual(['#2196f3']);
+  await settled(() => polygonMap.locator('.leaflet-overlay-pane path').getAttribute('d'));
+  await page.screenshot({ path: testInfo.outputPath('geofence_list.png') });
+
+  await page.getByTestId('page_back_button').click();
+  await page.getByTestId('more_poi').click();
+  const point = page.getByTestId('geofence_item').first();
+  await point.getByTestId('geofence_item_header').click();
+  const pin = point.getByTestId('geofence_item_map').locator('.leaflet-marker-icon');
+  await expect(pin).toHaveCount(1);
+  await settled(async () => JSON.stringify(await pin.boundingBox()));
+  await page.screenshot({ path: testInfo.outputPath('poi_list.png') });
+});
+
+test('a circle is placed by a tap and sized with the slider', async ({
+  page,
+  openApp,
+  server,
+}, testInfo) => {
   await openPlaces(page, openApp, 'geofence');
   await page.getByTestId('place_list_add').click();
   await page.getByTestId('geofence_mode_circle').click();
@@ -162,11 +192,15 @@ test('a circle is placed by a tap and sized with the slider', async ({ page, ope
   const slider = page.getByTestId('geofence_radius');
   const track = await slider.boundingBox();
   if (!track) throw new Error('no slider');
-  await page.mouse.click(track.x + track.width * 0.75, track.y + track.height / 2);
+  // Near the slider's start: a circle of about 100 m, whole on the map at street zoom.
+  await page.mouse.click(track.x + track.width * 0.06, track.y + track.height / 2);
   const shown = Number(await page.getByTestId('geofence_radius_text').textContent());
-  expect(shown).toBeGreaterThan(1200);
+  expect(shown).toBeGreaterThan(20);
+  expect(shown).toBeLessThan(300);
   await expect.poll(() => areaStrokes(map)).toHaveLength(1);
   await page.getByTestId('geofence_name').fill('Round yard');
+  await expect(page.getByTestId('snack_bar')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('geofence_circle.png') });
   await page.getByTestId('geofence_save').click();
 
   await expect(page.getByTestId('geofence_map_page')).toHaveCount(0);
@@ -201,6 +235,7 @@ test('a point of interest is added by typed coordinates with a type and found in
   await page.getByTestId('poi_type_search').fill('ware');
   await page.getByTestId('poi_type_item').filter({ hasText: 'Warehouse' }).click();
   await expect(page.getByTestId('poi_type_text')).toHaveText('Warehouse');
+  await expect(page.getByTestId('snack_bar')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('poi_editor.png') });
   await page.getByTestId('poi_save').click();
 

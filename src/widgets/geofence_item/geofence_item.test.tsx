@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide, register } from '../../app/bloc_provider';
 import { appNavigator } from '../../app/navigator';
@@ -10,7 +11,23 @@ import { samplePlace } from '../../models/test_fixtures';
 import { installMapViewFactory } from '../../platform/map/map_factory';
 import { memoryMapViewFactory } from '../../platform/map/memory_map_view';
 import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
+import type { Geofence } from '../../models/geofence';
 import { GeofenceItem } from './geofence_item';
+
+/** The card as a list holds it: opened and closed by its header. */
+function Card(props: { readonly place: Geofence; readonly refresh: () => void }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <GeofenceItem
+      place={props.place}
+      id={props.place.id}
+      refresh={props.refresh}
+      themeConfig={getCurrentConfiguration()}
+      expanded={expanded}
+      onToggle={() => setExpanded((open) => !open)}
+    />
+  );
+}
 
 let maps: ReturnType<typeof memoryMapViewFactory>;
 const client = new Client('c1', 'Acme', 'acme', false, {
@@ -34,12 +51,7 @@ async function show(place = samplePlace({ id: 'z9', geofenceColor: 'blue' })) {
   render(
     <AppLocalizationsScope locale="en">
       <Provide registrations={[register(AuthenticationRepository, () => session)]}>
-        <GeofenceItem
-          place={place}
-          id={place.id}
-          refresh={refresh}
-          themeConfig={getCurrentConfiguration()}
-        />
+        <Card place={place} refresh={refresh} />
       </Provide>
     </AppLocalizationsScope>,
   );

@@ -1,11 +1,11 @@
 // One row of a place list: the place's name as a header that opens and closes the card, and,
 // while open, a small map of the place (a circle, a polygon or a red pin) over a note that the
 // real zone may differ. The map moves only with two fingers, so one finger scrolls the list
-// over it; a tap on it opens the place's editor. It is drawn only while the card is in or near
-// view, so a long list keeps few maps alive.
+// over it; a tap on it opens the place's editor. Each opening makes a new map, which draws the
+// place again.
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useProvided } from '../../app/bloc_provider';
 import type { ThemeConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
@@ -18,7 +18,6 @@ import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
 import { openPlaceEditor } from './place_editors';
 import { previewDrawing, previewZoom } from './place_preview';
-import { useNearView } from './use_near_view';
 import './geofence_item.css';
 
 export interface GeofenceItemProps {
@@ -28,17 +27,18 @@ export interface GeofenceItemProps {
   /** The place's id; it also keys the preview's shapes. */
   readonly id: string;
   readonly themeConfig: ThemeConfiguration;
+  /** Whether the preview shows; a card opens closed. */
+  readonly expanded: boolean;
+  readonly onToggle: (id: string) => void;
 }
 
 const origin: LatLng = { lat: 0, lng: 0 };
 
-export function GeofenceItem({ place, refresh, id, themeConfig }: GeofenceItemProps) {
+export const GeofenceItem = memo(function GeofenceItem(props: GeofenceItemProps) {
+  const { place, refresh, id, themeConfig, expanded, onToggle } = props;
   const texts = useAppLocalizations();
   const authRepo = useProvided(AuthenticationRepository);
   const [centre, setCentre] = useState(origin);
-  const [expanded, setExpanded] = useState(false);
-  const previewBox = useRef<HTMLDivElement>(null);
-  const near = useNearView(previewBox, expanded);
   const drawing = useMemo(() => previewDrawing(place, id), [place, id]);
 
   useEffect(() => {
@@ -53,7 +53,7 @@ export function GeofenceItem({ place, refresh, id, themeConfig }: GeofenceItemPr
   }, [authRepo]);
 
   const dark = themeConfig.type === 'dark';
-  const toggle = () => setExpanded((open) => !open);
+  const toggle = () => onToggle(id);
   return (
     <div
       className="geofence-item"
@@ -76,24 +76,22 @@ export function GeofenceItem({ place, refresh, id, themeConfig }: GeofenceItemPr
       </div>
       {expanded && (
         <>
-          <div ref={previewBox} className="geofence-item-preview" data-testid="geofence_item_map">
-            {near && (
-              <MapViewWidget
-                initialCamera={{ target: centre, zoom: previewZoom }}
-                gestures="twoFingers"
-                markers={drawing.markers}
-                polygons={drawing.polygons}
-                circles={drawing.circles}
-                onMapCreated={(view) => {
-                  if (drawing.camera) view.animateCamera(drawing.camera);
-                }}
-                onTap={() => openPlaceEditor(id, place, refresh, themeConfig)}
-              />
-            )}
+          <div className="geofence-item-preview" data-testid="geofence_item_map">
+            <MapViewWidget
+              initialCamera={{ target: centre, zoom: previewZoom }}
+              gestures="twoFingers"
+              markers={drawing.markers}
+              polygons={drawing.polygons}
+              circles={drawing.circles}
+              onMapCreated={(view) => {
+                if (drawing.camera) view.animateCamera(drawing.camera);
+              }}
+              onTap={() => openPlaceEditor(id, place, refresh, themeConfig)}
+            />
           </div>
           <p className="geofence-item-note">{texts.actual_zone_different_message}</p>
         </>
       )}
     </div>
   );
-}
+});

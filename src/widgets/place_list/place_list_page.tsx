@@ -14,13 +14,13 @@ import {
   GeofenceRepository,
   type GeofenceFilter,
 } from '../../repositories/geofence/geofence_repository';
-import { GeofenceItem } from '../geofence_item/geofence_item';
 import { preloadPlaceEditor } from '../geofence_item/place_editors';
 import { LoadingDialog } from '../loading_dialog/loading_dialog';
 import { NoDataWidget } from '../no_data_widget/no_data_widget';
 import { PageScaffold } from '../page_scaffold/page_scaffold';
 import { showErrorSnackBar } from '../snack_bar/snack_bar';
 import { PlaceList } from './place_list';
+import { PlaceRows } from './place_rows';
 import './place_list_page.css';
 
 export interface PlaceListPageProps {
@@ -63,20 +63,7 @@ export function PlaceListPage(props: PlaceListPageProps) {
       </div>
     );
   else if (state.places.length === 0) body = <NoDataWidget message="No Data Available" />;
-  else
-    body = (
-      <div className="place-list-rows" data-testid="place_list">
-        {state.places.map((place) => (
-          <GeofenceItem
-            key={place.id}
-            id={place.id}
-            place={place}
-            refresh={refresh}
-            themeConfig={themeConfig}
-          />
-        ))}
-      </div>
-    );
+  else body = <PlaceRows places={state.places} refresh={refresh} themeConfig={themeConfig} />;
 
   return (
     <PageScaffold
