@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { samplePlace } from '../../models/test_fixtures';
 import {
+  centred,
   cleared,
   drawingColor,
   drawingOf,
@@ -120,6 +121,12 @@ describe('circle drawing and the modes', () => {
     const polygon = tapped(modeChosen(inCircle, 'custom'), C);
     expect(polygon.polygon?.points).toEqual([A, B, C]);
     expect(markerIndices(polygon)).toEqual([2]);
+  });
+
+  it('centres the circle where the map first went, but never away from a tapped centre', () => {
+    const home = { lat: 48.1, lng: 11.5 };
+    expect(centred(modeChosen(emptyDrawing, 'circle'), home).centre).toEqual(home);
+    expect(centred(taps(A), home).centre).toEqual(A);
   });
 
   it('saves a circle of radius 0', () => {

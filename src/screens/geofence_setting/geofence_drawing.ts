@@ -73,8 +73,12 @@ export function tapped(drawing: GeofenceDrawing, at: LatLng): GeofenceDrawing {
   return redrawn({ ...drawing, centre: at, vertices: [...drawing.vertices, at] });
 }
 
-/** The camera went to the client's or the device's place before any tap: the circle's centre. */
+/**
+ * The camera went to the client's or the device's place: the circle's centre until the user
+ * taps one. A lookup that ends after a tap leaves the tapped centre.
+ */
 export function centred(drawing: GeofenceDrawing, at: LatLng): GeofenceDrawing {
+  if (drawing.vertices.length > 0 || drawing.circle !== null) return drawing;
   return { ...drawing, centre: at };
 }
 
