@@ -30,7 +30,7 @@ const mapTab = {
 } as const;
 
 const liveMap = {
-  shown: '[data-testid="single_object_map"], [data-testid="placeholder_single_object_map"]',
+  shown: '[data-testid="single_object_map"]',
   drawn: '[data-testid="som_map"] .leaflet-marker-icon',
 } as const;
 

@@ -12,7 +12,6 @@ import {
 import { expect } from './fixtures';
 import { signIn } from './session';
 
-const liveMap = /^(placeholder_)?single_object_map$/;
 /** The object's name in any letter case, as the live map shows it. */
 const named = (device: TrackingDevice) =>
   new RegExp(device.objectName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
@@ -147,14 +146,14 @@ export async function mapShowsEveryObject(page: Page, server: DevServer, shots: 
     map.x + map.width / 2 + Math.sin(turn) * 20,
     map.y + map.height / 2 - Math.cos(turn) * 20,
   );
-  await expect(page.getByTestId(liveMap)).toBeVisible();
-  await expect(page.getByTestId(liveMap)).toContainText(named(target));
+  await expect(page.getByTestId('single_object_map')).toBeVisible();
+  await expect(page.getByTestId('single_object_map')).toContainText(named(target));
   await page.screenshot({ path: `${shots}/live_map.png` });
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.getByTestId('mapViewScreen')).toBeVisible();
 
   await page.getByTestId('mapView_card_live').click();
-  await expect(page.getByTestId(liveMap)).toContainText(named(target));
+  await expect(page.getByTestId('single_object_map')).toContainText(named(target));
 }
 
 /** From the home screen, the live map of the object named `name`, through its action sheet. */

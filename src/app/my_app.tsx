@@ -77,12 +77,15 @@ function useRootStart(homeTab: { current: number }): void {
       log('notification set-up failed:', error),
     );
     void platform.orientation.lockPortrait();
-    rootScope().lookup(UserRepository).getUserPreference(homeScreenPreference).then(
-      (value) => {
-        homeTab.current = homeTabIndexOf(value);
-      },
-      (error: unknown) => log(`Err ${String(error)}`),
-    );
+    rootScope()
+      .lookup(UserRepository)
+      .getUserPreference(homeScreenPreference)
+      .then(
+        (value) => {
+          homeTab.current = homeTabIndexOf(value);
+        },
+        (error: unknown) => log(`Err ${String(error)}`),
+      );
   }, [homeTab]);
 }
 
