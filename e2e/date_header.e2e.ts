@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
 import { serveBuiltPage, type BuiltPage } from './built_page';
+import { firstLetterLefts } from './reading_order';
 
 const test = base.extend<object, { headerPage: BuiltPage }>({
   headerPage: [
@@ -95,4 +96,24 @@ test('sets a period end from the date and time pickers; a cancelled time changes
   await page.getByTestId('customTopBar_picker_ok').click();
   await expect(period(page)).toHaveText('2024-03-20 00:00:00  -  2024-03-31 23:59:59');
   expect(await calls(page)).toHaveLength(1);
+});
+
+test('in a right-to-left page the period and both fields read date first, left to right', async ({
+  page,
+  headerPage,
+}) => {
+  await openAt(page, headerPage.url, '2024-03-31T10:00:00+02:00');
+  await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
+  await page.getByTestId('customTopBar_calendar').click();
+  const shown = [
+    ['period', '2024-03-31 00:00:00'],
+    ['start', '2024-03-31 00:00:00'],
+    ['end', '2024-03-31 23:59:59'],
+  ] as const;
+  for (const [field, text] of shown) {
+    const element = page.getByTestId(`customTopBar_${field}`);
+    await expect(element).toContainText(text);
+    const [date, time] = await firstLetterLefts(element, text.split(' '));
+    expect(date, field).toBeLessThan(time ?? Number.NaN);
+  }
 });

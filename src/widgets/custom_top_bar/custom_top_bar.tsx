@@ -139,7 +139,7 @@ export function CustomTopBar(props: CustomTopBarProps) {
               onClick={() => setPicking('from')}
             >
               <img src="assets/images/start_date.png" alt="" width={24} height={24} />
-              <span>{period.from}</span>
+              <UnitValue>{period.from}</UnitValue>
             </button>
             <button
               type="button"
@@ -158,7 +158,7 @@ export function CustomTopBar(props: CustomTopBarProps) {
               onClick={() => setPicking('to')}
             >
               <img src="assets/images/end_date.png" alt="" width={24} height={24} />
-              <span>{period.to}</span>
+              <UnitValue>{period.to}</UnitValue>
             </button>
             <button
               type="button"
