@@ -9,6 +9,7 @@ import { readPeriodText } from '../devserver/world/zoned_time';
 import { buildAppWithRoutes, openAppWithRoutes, openRoute } from './app_routes';
 import type { BuiltPage } from './built_page';
 import { expect, liveSettings, test as base } from './fixtures';
+import { firstLetterLefts } from './reading_order';
 import { signIn } from './session';
 import { pullToRefresh } from './touch';
 
@@ -235,4 +236,51 @@ test('the alert rule form takes objects, alert types and rows, and Submit only w
   const secrets = [...Object.values(tokens).map((each) => each.token), liveSettings().liveToken];
   const everything = lines.join('\n');
   for (const secret of secrets) expect(everything).not.toContain(secret);
+});
+
+test("in Arabic an alert's time reads date first, and the chosen objects show from the first name on", async ({
+  page,
+  server,
+  app,
+  moment,
+}, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('language_key', 'ar'));
+  const imei = await busiestVehicle(server, moment);
+  await openAppWithRoutes(page, server, app);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await signIn(page);
+  await expect(page.getByTestId('statusPieChart_pie')).toBeVisible();
+  await openRoute(page, '/alert-screen', { imei });
+  const row = rows(page).first();
+  await expect(row).toBeVisible();
+  const [date, time] =
+    /(\d{4}-\d\d-\d\d) (\d\d:\d\d:\d\d)$/.exec((await row.textContent()) ?? '')?.slice(1) ?? [];
+  const [dateLeft, timeLeft] = await firstLetterLefts(row, [`${date} `, ` ${time}`]);
+  expect(
+    dateLeft,
+    JSON.stringify([
+      await row.textContent(),
+      date,
+      time,
+      dateLeft,
+      timeLeft,
+      await row.boundingBox(),
+    ]),
+  ).toBeLessThan(timeLeft ?? Number.NaN);
+  await page.screenshot({ path: testInfo.outputPath('alerts_list_ar.png') });
+
+  await openRoute(page, '/user-alert-add-screen');
+  const form = page.getByTestId('userAlertAddScreen');
+  await form.getByTestId('alertRule_objects').click();
+  const options = page.getByTestId('alertRule_objects_option');
+  for (let index = 0; index < 4; index++) await options.nth(index).click();
+  const first = (await options.first().textContent()) ?? '';
+  await page.getByTestId('alertRule_objects_done').click();
+  const face = form.getByTestId('alertRule_objects_text');
+  await expect(face).toContainText(' and 2 more');
+  expect(await face.evaluate((text) => text.scrollWidth > text.clientWidth)).toBe(true);
+  const [firstLeft] = await firstLetterLefts(face, [first]);
+  const box = await face.boundingBox();
+  expect(firstLeft).toBeGreaterThanOrEqual(box?.x ?? Number.NaN);
+  await page.screenshot({ path: testInfo.outputPath('alert_rule_form_ar.png') });
 });

@@ -3,6 +3,7 @@
 import type { ThemeConfiguration } from '../../config/themes';
 import { argbToCss, type Argb } from '../../utils/colors';
 import { FitText } from '../fit_text/fit_text';
+import { UnitValue } from '../unit_value/unit_value';
 import './alert_list_item.css';
 
 export interface AlertListItemProps {
@@ -46,7 +47,7 @@ export function AlertListItem(props: AlertListItemProps) {
           className="alert-list-item-object"
         />
       </div>
-      <span className="alert-list-item-date">{props.date}</span>
+      <UnitValue className="alert-list-item-date">{props.date}</UnitValue>
     </div>
   );
 }

@@ -27,6 +27,8 @@ export function DropdownFace(props: {
     >
       <span
         className="dropdown-field-text"
+        // The chosen names set the text's direction, so a cut text shows its start.
+        dir="auto"
         data-testid={`${testId}_text`}
         style={{
           color: argbToCss(placeholder ? materialColors.grey : props.themeConfig.secondaryColor),
