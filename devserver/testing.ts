@@ -1,6 +1,7 @@
 // For integration tests: one stand-in server per test file, every server key pointed at it,
 // and fresh device stores before each test.
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { overrideDeployment, readDeployment } from '../src/config/deployment';
 import { MemoryPreferences } from '../src/platform/preferences';
@@ -40,7 +41,7 @@ export interface DevServerFixture {
   call(path: string, call?: ApiCall): Promise<ApiReply>;
   /** The access token of a sign-in of a demo user whose password is their user name. */
   accessTokenOf(username: string): Promise<string>;
-  /** A port on which nothing listens. */
+  /** An origin that resets every connection, as an unreachable server. */
   readonly closedOrigin: string;
 }
 
@@ -50,16 +51,19 @@ export function useDevServer(
   let server: DevServer | null = null;
   let secureStore = new MemorySecureStore();
   let closedOrigin = '';
+  let unreachable: Server | null = null;
 
   beforeAll(async () => {
     server = await startDevServer({ liveToken: 'test-live-token', commandPin: 4321, ...options });
-    const spare = await startDevServer({ objects: 1 });
-    closedOrigin = spare.url;
-    await spare.close();
+    unreachable = await resettingServer();
+    closedOrigin = `http://127.0.0.1:${(unreachable.address() as AddressInfo).port}`;
   });
 
   afterAll(async () => {
     await server?.close();
+    await new Promise<void>((resolve) =>
+      unreachable ? unreachable.close(() => resolve()) : resolve(),
+    );
   });
 
   beforeEach(async () => {
@@ -119,6 +123,17 @@ export function useDevServer(
     },
   };
   return fixture;
+}
+
+// A port merely closed again is soon handed to another test file's server, or taken by an
+// outgoing connection that then connects to itself; a listener that resets every connection
+// keeps its port for the file's whole run.
+function resettingServer(): Promise<Server> {
+  const listener = createServer((socket) => socket.resetAndDestroy());
+  return new Promise((resolve, reject) => {
+    listener.once('error', reject);
+    listener.listen(0, '127.0.0.1', () => resolve(listener));
+  });
 }
 
 export interface RawReply {
