@@ -2,6 +2,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
+// How long a test's wait for work against the stand-in (a sign-in, a download, a stored token,
+// a screen's text) goes on before it fails: close to the test's own limit, since a sign-in of a
+// fifth of a second on a quiet machine takes seconds on one loaded many times over, and no test
+// asserts a time.
+const waitLimitMs = 15_000;
+
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
 export default defineConfig({
@@ -42,6 +48,9 @@ export default defineConfig({
     env: { TZ: 'Europe/Berlin' },
     testTimeout: 20000,
     hookTimeout: 30000,
+    expect: { poll: { timeout: waitLimitMs } },
+    // The screens' waits (findBy…, waitFor) take it from here too.
+    provide: { waitLimitMs },
     pool: 'forks',
     // What a test logs is shown only when it fails.
     silent: 'passed-only',

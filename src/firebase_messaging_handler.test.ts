@@ -60,12 +60,12 @@ describe('push set-up with permission', () => {
     await signIn();
     push.token = first;
     await FirebaseMessagingHandler.configureFirebaseMessaging();
-    await vi.waitFor(async () => expect(await session().getFCMToken()).toBe(first));
+    await expect.poll(() => session().getFCMToken()).toBe(first);
     expect(registered(first)?.username).toBe('demo');
 
     push.refreshToken(`${first}-refreshed`);
     // The token is stored once the server has accepted it, a moment after the server holds it.
-    await vi.waitFor(async () => expect(await session().getFCMToken()).toBe(`${first}-refreshed`));
+    await expect.poll(() => session().getFCMToken()).toBe(`${first}-refreshed`);
     expect(registered(`${first}-refreshed`)?.username).toBe('demo');
     expect(registered(first)).toBeUndefined();
   });
@@ -76,7 +76,7 @@ describe('push set-up with permission', () => {
     push.receive(alert('ignition_off'));
     await push.receiveInBackground(alert('parking_voilation'));
     push.open(alert('ignition_on'));
-    await vi.waitFor(() => expect(notifications.shown).toHaveLength(2));
+    await expect.poll(() => notifications.shown).toHaveLength(2);
     expect(notifications.shown.map((shown) => shown.channel.id)).toEqual([
       'ign_off_channel',
       'parking_voilation',
@@ -92,17 +92,18 @@ describe('push set-up without permission', () => {
     expect(push.isListening).toBe(false);
 
     await signIn();
-    await vi.waitFor(() => expect(registered(push.token)?.username).toBe('demo'));
-    expect(await session().getFCMToken()).toBe(push.token);
+    // The token is stored once the server has accepted it, a moment after the server holds it.
+    await expect.poll(() => session().getFCMToken()).toBe(push.token);
+    expect(registered(push.token)?.username).toBe('demo');
   });
 });
 
 describe('push token at sign-out', () => {
   it('deletes the device token after the stored one is gone', async () => {
     await signIn();
-    await vi.waitFor(async () => expect(await session().getFCMToken()).toBe(push.token));
+    await expect.poll(() => session().getFCMToken()).toBe(push.token);
     await session().logOut();
-    await vi.waitFor(() => expect(push.calls).toContain('deleteToken'));
+    await expect.poll(() => push.calls).toContain('deleteToken');
     expect(await session().getFCMToken()).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCrashReports } from '../platform/crash_reports';
 import { installPlatform } from '../platform/platform';
 import {
@@ -141,7 +141,7 @@ describe('navigator', () => {
       void navigator.push(page('fast'));
       expect(nav.stack).toHaveLength(1);
       slow.done(page('slow'));
-      await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
+      await expect.poll(() => nav.stack).toHaveLength(3);
       expect(shown()).toEqual(['slow', 'fast']);
     });
 
@@ -163,7 +163,7 @@ describe('navigator', () => {
       void navigator.pushRoute({ name: '/next' });
       broken.fail(new Error('chunk not found'));
       expect(await opened).toBeUndefined();
-      await vi.waitFor(() => expect(shown()).toEqual(['next']));
+      await expect.poll(() => shown()).toEqual(['next']);
       expect(String(crashes.reports[0]?.error)).toContain('chunk not found');
     });
   });

@@ -151,6 +151,6 @@ describe('route arguments', () => {
       'RouteArgumentError: /reports needs "imei": a text',
     ]);
     void navigator.pushNamed('/reports', { imei: device.imei });
-    await vi.waitFor(() => expect(opened).toEqual(['page']));
+    await expect.poll(() => opened).toEqual(['page']);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useDevServer } from '../../devserver/testing';
 import { connectPushToSession, FirebaseMessagingHandler } from '../firebase_messaging_handler';
 import { LocalNotificationsHandler } from '../local_notifications_handler';
@@ -51,9 +51,7 @@ async function signedInAndListening(): Promise<string> {
   expect(result.ok).toBe(true);
   const token = (await push.getToken()) ?? '';
   // The sign-in registers the token; once it is stored, the start's check has nothing to send.
-  await vi.waitFor(async () =>
-    expect(await AuthenticationRepository.instance.getFCMToken()).toBe(token),
-  );
+  await expect.poll(() => AuthenticationRepository.instance.getFCMToken()).toBe(token);
   expect(dev.server.world.pushRegistrations.get(token)?.username).toBe('demo');
   await FirebaseMessagingHandler.configureFirebaseMessaging();
   return token;
@@ -74,7 +72,7 @@ describe('push messages from the stand-in server', () => {
         data: { type: 'ignition_off', imei: '351' },
       }),
     ).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(notifications.shown).toHaveLength(1));
+    await expect.poll(() => notifications.shown).toHaveLength(1);
     expect(notifications.shown[0]).toMatchObject({
       title: 'Ignition off',
       body: 'Truck 7',
@@ -92,7 +90,7 @@ describe('push messages from the stand-in server', () => {
       notification: { title: 'Parked', body: 'x' },
       data: { type: 'parking_voilation' },
     });
-    await vi.waitFor(() => expect(notifications.shown).toHaveLength(1));
+    await expect.poll(() => notifications.shown).toHaveLength(1);
     expect(notifications.shown[0]?.channel.id).toBe('parking_voilation');
   });
 
@@ -102,9 +100,7 @@ describe('push messages from the stand-in server', () => {
     const token = await signedInAndListening();
     const refreshed = await dev.control('/push/refresh', { token });
     const { token: next } = (await refreshed.json()) as { token: string };
-    await vi.waitFor(() =>
-      expect(dev.server.world.pushRegistrations.get(next)?.username).toBe('demo'),
-    );
+    await expect.poll(() => dev.server.world.pushRegistrations.get(next)?.username).toBe('demo');
     expect(dev.server.world.pushRegistrations.get(token)).toBeUndefined();
     expect(await push.getToken()).toBe(next);
   });
@@ -112,7 +108,7 @@ describe('push messages from the stand-in server', () => {
   it('reaches no device of the user after the sign-out', async () => {
     const token = await signedInAndListening();
     await AuthenticationRepository.instance.logOut();
-    await vi.waitFor(() => expect(dev.server.world.pushRegistrations.get(token)).toBeUndefined());
+    await expect.poll(() => dev.server.world.pushRegistrations.get(token)).toBeUndefined();
     expect(await sendPush({ token, notification: { title: 'late', body: '' } })).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Alert } from '../../models/alert';
 import { Token } from '../../models/token';
 import type { RecentAlerts } from '../../repositories/alert/alert_repository';
@@ -31,7 +31,7 @@ describe('AlertBloc', () => {
       return ok({ alerts: [alert], alertNames: ['SOS'] });
     });
     holder.add(new FetchAlertDataEvent('all'));
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await expect.poll(() => seen).toHaveLength(2);
     expect(seen[0]).toBeInstanceOf(AlertDataLoading);
     expect(seen[1]).toEqual(new AlertDataLoaded([alert], ['SOS']));
     expect(calls).toEqual(['all access-1']);
@@ -49,7 +49,7 @@ describe('AlertBloc', () => {
   ])('ends %s in an error state instead of loading for ever', async (_, answer, getToken) => {
     const { holder, seen } = bloc(answer, getToken);
     holder.add(new FetchAlertDataEvent('861'));
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await expect.poll(() => seen).toHaveLength(2);
     expect(seen[1]).toEqual(new AlertDataError('Something went wrong'));
   });
 
@@ -66,12 +66,12 @@ describe('AlertBloc', () => {
     const alertOf = (imei: string) =>
       Alert.fromJson({ alert: 'sos', alert_text: 'SOS', serverTime: 't', imei });
     holder.add(new FetchAlertDataEvent('861'));
-    await vi.waitFor(() => expect(replies.has('861')).toBe(true));
+    await expect.poll(() => replies.has('861')).toBe(true);
     holder.add(new FetchAlertDataEvent('862'));
-    await vi.waitFor(() => expect(replies.has('862')).toBe(true));
+    await expect.poll(() => replies.has('862')).toBe(true);
     replies.get('862')?.(ok({ alerts: [alertOf('862')], alertNames: ['SOS'] }));
     replies.get('861')?.(ok({ alerts: [alertOf('861')], alertNames: ['SOS'] }));
-    await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(AlertDataLoaded));
+    await expect.poll(() => seen.at(-1)).toBeInstanceOf(AlertDataLoaded);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const loaded = seen.filter((state) => state instanceof AlertDataLoaded);
     expect(loaded.map((state) => state.alerts[0]?.imei)).toEqual(['862']);

@@ -58,7 +58,7 @@ async function signedIn(): Promise<void> {
 }
 
 async function settled(states: AuthenticationState[]): Promise<string[]> {
-  await vi.waitFor(() => expect(states.length).toBeGreaterThan(0));
+  await expect.poll(() => states.length).toBeGreaterThan(0);
   return states.map((state) => `${state.status} ${state.user.username || '-'}`);
 }
 
@@ -113,7 +113,7 @@ describe('sign-in and sign-out while running', () => {
     const { repository, states } = startBloc();
     expect(await settled(states)).toEqual(['unauthenticated -']);
     await repository.logIn({ username: 'demo', password: 'demo', server: 'default' });
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await expect.poll(() => states).toHaveLength(2);
     expect(states[1]?.status).toBe(AuthenticationStatus.authenticated);
     expect(states[1]?.user.username).toBe('demo');
   });
@@ -144,7 +144,7 @@ describe('sign-in and sign-out while running', () => {
       'push token cleared on the server',
       'state unauthenticated',
     ]);
-    await vi.waitFor(() => expect(dev.secureStore.entries.has('tokens')).toBe(false));
+    await expect.poll(() => dev.secureStore.entries.has('tokens')).toBe(false);
 
     expect(order).toEqual([
       'objects map cleared',

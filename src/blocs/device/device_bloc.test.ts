@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Device } from '../../models/device';
 import { Token } from '../../models/token';
 import { setBlocObserver } from '../bloc';
@@ -26,9 +26,9 @@ describe('DeviceBloc', () => {
     const seen: DeviceState[] = [];
     holder.listen((state) => seen.push(state));
     holder.add(new FetchDeviceEvent('A'));
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await expect.poll(() => seen).toHaveLength(1);
     holder.add(new FetchDeviceEvent('B'));
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await expect.poll(() => errors).toHaveLength(1);
     expect(holder.state).toEqual(new SelectedDeviceDataLoaded(devices.get('A') as Device, 'A'));
     holder.add(new ClearDeviceDataEvent());
     expect(seen.at(-1)).toBeInstanceOf(ClearSelectedDevice);

@@ -37,27 +37,27 @@ describe('LanguageBloc', () => {
   it('starts in the edition language when none is stored, and stores it', async () => {
     const { bloc, states } = start();
     expect(bloc.state).toBeInstanceOf(LanguageInitial);
-    await vi.waitFor(() => expect(preferences.entries.get(languageKey)).toBe('en'));
+    await expect.poll(() => preferences.entries.get(languageKey)).toBe('en');
     expect(tagsOf(states)).toEqual(['en']);
   });
 
   it('reapplies the stored language at the next start', async () => {
     const first = start();
-    await vi.waitFor(() => expect(first.states).toHaveLength(1));
+    await expect.poll(() => first.states).toHaveLength(1);
     first.bloc.add(new UpdateLanguageEvent(new AppLocale('ar')));
-    await vi.waitFor(() => expect(preferences.entries.get(languageKey)).toBe('ar'));
+    await expect.poll(() => preferences.entries.get(languageKey)).toBe('ar');
 
     const next = start();
-    await vi.waitFor(() => expect(next.states).toHaveLength(1));
+    await expect.poll(() => next.states).toHaveLength(1);
     expect(next.bloc.state).toEqual(new LanguageUpdated(new AppLocale('ar', '')));
   });
 
   it('publishes the language in effect once, but stores it again', async () => {
     const { bloc, states } = start();
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await expect.poll(() => states).toHaveLength(1);
     const set = vi.spyOn(preferences, 'set');
     bloc.add(new UpdateLanguageEvent(new AppLocale('en', null)));
-    await vi.waitFor(() => expect(set).toHaveBeenCalledWith(languageKey, 'en'));
+    await expect.poll(() => set).toHaveBeenCalledWith(languageKey, 'en');
     expect(states).toHaveLength(1);
   });
 
@@ -65,27 +65,27 @@ describe('LanguageBloc', () => {
     const errors: unknown[] = [];
     setBlocObserver({ onError: (_, error) => errors.push(error) });
     const { bloc, states } = start();
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await expect.poll(() => states).toHaveLength(1);
     vi.spyOn(preferences, 'set').mockRejectedValue(new Error('quota exceeded'));
     bloc.add(new UpdateLanguageEvent(new AppLocale('fr')));
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await expect.poll(() => errors).toHaveLength(1);
     expect(tagsOf([bloc.state])).toEqual(['fr']);
   });
 
   it('publishes a language once its messages have loaded', async () => {
     const { bloc, states } = start();
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await expect.poll(() => states).toHaveLength(1);
     bloc.add(new UpdateLanguageEvent(new AppLocale('de')));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await expect.poll(() => states).toHaveLength(2);
     expect(lookupAppLocalizations('de').cancel).toBe('Abbrechen');
   });
 
   it('keeps the last choice when an earlier one loads its messages later', async () => {
     const { bloc, states } = start();
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await expect.poll(() => states).toHaveLength(1);
     bloc.add(new UpdateLanguageEvent(new AppLocale('hi')));
     bloc.add(new UpdateLanguageEvent(new AppLocale('en')));
-    await vi.waitFor(() => expect(lookupAppLocalizations('hi')).toBeDefined());
+    await expect.poll(() => lookupAppLocalizations('hi')).toBeDefined();
     // A turn for the earlier choice's handler to go on after its messages loaded.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(preferences.entries.get(languageKey)).toBe('en');

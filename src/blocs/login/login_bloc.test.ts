@@ -38,7 +38,7 @@ const typed = (username: string, password: string, server: string) => [
 ];
 
 async function outcome(states: LoginState[]): Promise<LoginState> {
-  await vi.waitFor(() => expect(states.at(-1)?.status).toMatch(/^submission(Success|Failure)$/));
+  await expect.poll(() => states.at(-1)?.status).toMatch(/^submission(Success|Failure)$/);
   return states.at(-1) as LoginState;
 }
 
@@ -107,9 +107,9 @@ describe('LoginBloc sign-in', () => {
     const { bloc, states } = form(...typed('demo', 'nope', 'default'), new LoginSubmitted());
     await outcome(states);
     bloc.add(new LoginSubmitted());
-    await vi.waitFor(() =>
-      expect(states.filter((state) => state.status === 'submissionFailure')).toHaveLength(2),
-    );
+    await expect
+      .poll(() => states.filter((state) => state.status === 'submissionFailure'))
+      .toHaveLength(2);
     bloc.add(new LoginPasswordChanged('demo'));
     expect(bloc.state.status).toBe('valid');
     expect(bloc.state.errorMessage).toBeNull();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PlaybackHistory } from '../../repositories/tracking/history';
 import { readHistory } from '../../repositories/tracking/history';
 import { err, ok, type Result } from '../../utils/result';
@@ -27,16 +27,16 @@ describe('PlaybackBloc', () => {
   it('answers the same period twice, so the screen can close its loading dialog each time', async () => {
     const { holder, seen } = bloc(() => ok(emptyHistory()));
     holder.add(fetch('t1'));
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await expect.poll(() => seen).toHaveLength(1);
     holder.add(fetch('t2'));
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await expect.poll(() => seen).toHaveLength(2);
     expect(seen.map((state) => (state as HistoryFetched).request.timestamp)).toEqual(['t1', 't2']);
   });
 
   it('ends a failed request in an error with its text and the request', async () => {
     const { holder, seen } = bloc(() => err('Unable to connect to the Internet'));
     holder.add(fetch('t1'));
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await expect.poll(() => seen).toHaveLength(1);
     expect(seen[0]).toBeInstanceOf(PlaybackError);
     expect(seen[0]).toMatchObject({
       error: 'Unable to connect to the Internet',
@@ -48,6 +48,6 @@ describe('PlaybackBloc', () => {
     const { holder, seen } = bloc(() => ok(emptyHistory()));
     holder.add(new ClearHistoryEvent());
     holder.add(new ClearHistoryEvent());
-    await vi.waitFor(() => expect(seen).toEqual([new HistoryCleared()]));
+    await expect.poll(() => seen).toEqual([new HistoryCleared()]);
   });
 });

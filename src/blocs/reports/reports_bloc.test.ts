@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { err, ok, type Result } from '../../utils/result';
 import { ReportsBloc, type ReportsSource } from './reports_bloc';
@@ -42,9 +42,9 @@ describe('ReportsBloc', () => {
     const bloc = new ReportsBloc(source());
     const seen = follow(bloc);
     bloc.add(new FetchSingleObjectReportEvent('a', 'b', '861', 'trips', 't1'));
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await expect.poll(() => seen).toHaveLength(2);
     bloc.add(new FetchSingleObjectReportEvent('a', 'b', '861', 'trips', 't2'));
-    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    await expect.poll(() => seen).toHaveLength(4);
     expect(seen.map((state) => state.constructor)).toEqual([
       ReportsLoading,
       SingleObjectReportFetched,
@@ -74,7 +74,7 @@ describe('ReportsBloc', () => {
     const bloc = new ReportsBloc(source());
     const seen = follow(bloc);
     bloc.add(event);
-    await vi.waitFor(() => expect(seen[1]).toBeInstanceOf(fetched));
+    await expect.poll(() => seen[1]).toBeInstanceOf(fetched);
     expect(seen[1]).toMatchObject({ from: 'a', to: 'b', imei: '861', timestamp: 't' });
   });
 
@@ -85,7 +85,7 @@ describe('ReportsBloc', () => {
     const seen = follow(bloc);
     const event = new FetchDeviceImagesEvent('a', 'b', '861', 't');
     bloc.add(event);
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await expect.poll(() => seen).toHaveLength(2);
     expect(seen[1]).toEqual(new ReportsError(event, 'Unable to connect Internet'));
   });
 
@@ -101,9 +101,9 @@ describe('ReportsBloc', () => {
     const seen = follow(bloc);
     bloc.add(new FetchSingleObjectReportEvent('a', 'b', 'A', 'stops', 't1'));
     bloc.add(new FetchSingleObjectReportEvent('a', 'b', 'B', 'stops', 't2'));
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await expect.poll(() => seen).toHaveLength(2);
     release(ok({ other: {} }));
-    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    await expect.poll(() => seen).toHaveLength(3);
     expect(seen.slice(1).map((state) => (state as SingleObjectReportFetched).imei)).toEqual([
       'B',
       'A',

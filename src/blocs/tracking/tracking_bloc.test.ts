@@ -278,14 +278,14 @@ describe('the home screen’s downloads against the stand-in', () => {
     const session = new AuthenticationRepository();
     await session.logIn({ username: 'demo', password: 'demo', server: 'default' });
     const first = await openHome();
-    await vi.waitFor(() => expect(first.seen).toHaveLength(1));
+    await expect.poll(() => first.seen).toHaveLength(1);
     const lastRun = first.seen[0]?.state as TrackingDataLoaded;
     await first.close();
 
     await dev.control('/clock', { advanceMs: 60_000 });
     await dev.control('/faults', { path: '/v2.12/objects', delayMs: 400, times: 1 });
     const restarted = await openHome();
-    await vi.waitFor(() => expect(restarted.seen).toHaveLength(2));
+    await expect.poll(() => restarted.seen).toHaveLength(2);
     const [cached, fresh] = restarted.seen;
     expect(cached?.objectsLoaded).toBe(false);
     expect(imeisByBucket(cached?.state.data as BucketMap)).toEqual(imeisByBucket(lastRun.data));

@@ -49,7 +49,7 @@ const failed = (message: string): [string, string] => ['ChangePasswordFailed', m
 async function answer(current: string, next: string, confirm: string): Promise<UserState> {
   const before = states.length;
   bloc.add(new ChangePasswordEvent(current, next, confirm));
-  await vi.waitFor(() => expect(states.length).toBe(before + 1));
+  await expect.poll(() => states.length).toBe(before + 1);
   return states.at(-1) as UserState;
 }
 

@@ -16,16 +16,6 @@ const dev = useDevServer({ objects: 12 });
 const imei = fixtureImeis.patrol;
 const connections: LiveDataConnection[] = [];
 
-async function until<T>(probe: () => T | Promise<T>, what: string, ms = 8000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 async function joins(): Promise<LiveJoin[]> {
   const response = await fetch(`${dev.server.url}/__test/live/joins`);
   return (await response.json()) as LiveJoin[];
@@ -64,16 +54,16 @@ afterEach(async () => {
 describe('LiveDataConnection against the stand-in service', () => {
   it("joins the room of its IMEI with the live-data token and the session's", async () => {
     const { connection } = open();
-    await until(() => connection.connected, 'the connection');
-    expect(await until(joins, 'the join')).toEqual([{ roomId: imei, tokenIn: 'header' }]);
+    await expect.poll(() => connection.connected).toBe(true);
+    await expect.poll(joins).toEqual([{ roomId: imei, tokenIn: 'header' }]);
   });
 
   it("receives the tracker's next report as a room message", async () => {
     const { connection, messages } = open();
-    await until(() => connection.connected, 'the connection');
-    await until(joins, 'the join');
+    // The report goes to the room, so it reaches the connection only after its join.
+    await expect.poll(joins).toHaveLength(1);
     await dev.control('/clock', { advanceMs: 15_000 });
-    await until(() => messages.length > 0, 'a report');
+    await expect.poll(() => messages.length).toBeGreaterThan(0);
     expect(messages[0]).toMatchObject({
       roomId: imei,
       object: { deviceId: imei, vehicleStatus: 'm', prport: dev.server.livePort },
@@ -82,9 +72,9 @@ describe('LiveDataConnection against the stand-in service', () => {
 
   it('comes back by itself after the connection dropped, and joins its room again', async () => {
     const { connection } = open();
-    await until(async () => (await joins()).length === 1, 'the first join');
+    await expect.poll(joins).toHaveLength(1);
     await dev.control('/live/drop');
-    await until(async () => (await joins()).length === 2, 'the second join');
+    await expect.poll(joins).toHaveLength(2);
     expect(connection.connected).toBe(true);
 
     connection.reconnect();
@@ -96,20 +86,21 @@ describe('LiveDataConnection against the stand-in service', () => {
     'keeps trying through a %s stop of the service, however long, and joins its room again',
     async (how) => {
       const { connection, refusals } = open();
-      await until(async () => (await joins()).length === 1, 'the first join');
+      await expect.poll(joins).toHaveLength(1);
       await dev.server.suspend('live', how);
-      await until(() => refusals.count > 5, 'more attempts than a client makes by itself');
+      // More attempts than a client makes by itself.
+      await expect.poll(() => refusals.count).toBeGreaterThan(5);
       await dev.server.resume('live');
-      await until(async () => (await joins()).length === 2, 'the second join');
+      await expect.poll(joins).toHaveLength(2);
       expect(connection.connected).toBe(true);
     },
   );
 
   it('stops trying once closed', async () => {
     const { connection } = open();
-    await until(async () => (await joins()).length === 1, 'the first join');
+    await expect.poll(joins).toHaveLength(1);
     await dev.server.suspend('live', 'graceful');
-    await until(() => !connection.connected, 'the loss');
+    await expect.poll(() => connection.connected).toBe(false);
     connection.close();
     await dev.server.resume('live');
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -118,7 +109,7 @@ describe('LiveDataConnection against the stand-in service', () => {
 
   it('hands on nothing once closed', async () => {
     const { connection, messages } = open();
-    await until(async () => (await joins()).length === 1, 'the join');
+    await expect.poll(joins).toHaveLength(1);
     connection.close();
     await dev.control('/live/broadcast', { roomId: imei, object: { deviceId: imei } });
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useDevServer } from '../../../devserver/testing';
 import { sampleAppConfig } from '../../models/test_fixtures';
 import {
@@ -57,9 +57,9 @@ describe('push token registration', () => {
   it('registers a new token with the edition prefix and the stored one as the old token', async () => {
     await signIn();
     await users.checkToken('first');
-    await vi.waitFor(async () => expect(await session.getFCMToken()).toBe('first'));
+    await expect.poll(() => session.getFCMToken()).toBe('first');
     await users.checkToken('second');
-    await vi.waitFor(async () => expect(await session.getFCMToken()).toBe('second'));
+    await expect.poll(() => session.getFCMToken()).toBe('second');
 
     expect(tokenCalls().map(formOf)).toEqual([
       { userFmcToken: 'brindlex==>first', platform: 'android', oldToken: '' },
@@ -89,7 +89,7 @@ describe('push token registration', () => {
     await users.updateFCMToken('retry', '');
     expect(await session.getFCMToken()).toBeNull();
     await users.checkToken('retry');
-    await vi.waitFor(async () => expect(await session.getFCMToken()).toBe('retry'));
+    await expect.poll(() => session.getFCMToken()).toBe('retry');
     expect(tokenCalls()).toHaveLength(2);
   });
 

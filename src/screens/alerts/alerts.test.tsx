@@ -39,7 +39,7 @@ function show() {
     </AppLocalizationsScope>,
   );
   const answer = async (result: Result<RecentAlerts>) => {
-    await vi.waitFor(() => expect(replies.length).toBeGreaterThan(0));
+    await expect.poll(() => replies.length).toBeGreaterThan(0);
     await act(async () => replies.shift()?.(result));
   };
   return { replies, answer };
@@ -68,7 +68,7 @@ describe('AlertsScreen', () => {
 
     pull();
     expect(screen.getByTestId('alerts_pull')).toBeTruthy();
-    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    await expect.poll(() => replies).toHaveLength(1);
     expect(rowTexts()).toHaveLength(2);
     await answer(ok({ alerts: [alert('A'), alert('B'), alert('C')], alertNames: [] }));
     expect(rowTexts()[0]).toBe('Cunknown2024-05-01 10:00:00');

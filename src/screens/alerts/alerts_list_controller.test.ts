@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AlertBloc } from '../../blocs/alert/alert_bloc';
 import { FetchAlertDataEvent } from '../../blocs/alert/alert_event';
 import { Alert } from '../../models/alert';
@@ -44,7 +44,7 @@ describe('AlertsListController', () => {
     expect(controller.state.kind).toBe('loading');
     controller.attach()();
     controller.attach();
-    await vi.waitFor(() => expect(controller.state.kind).toBe('rows'));
+    await expect.poll(() => controller.state.kind).toBe('rows');
     expect(texts(controller.state)).toEqual([
       'C 2024-12-02 00:15:00',
       'B 2024-05-01 10:30:00',
@@ -56,11 +56,11 @@ describe('AlertsListController', () => {
   it('does not show the list another opening left in the holder', async () => {
     const { bloc, controller } = setUp(listOf(alert('theirs', '2024-05-01 10:00:00')), listOf());
     bloc.add(new FetchAlertDataEvent('862'));
-    await vi.waitFor(() => expect(bloc.state.constructor.name).toBe('AlertDataLoaded'));
+    await expect.poll(() => bloc.state.constructor.name).toBe('AlertDataLoaded');
     const seen: string[] = [];
     controller.listen((view) => seen.push(view.kind));
     controller.attach();
-    await vi.waitFor(() => expect(controller.state.kind).toBe('empty'));
+    await expect.poll(() => controller.state.kind).toBe('empty');
     expect(seen).toEqual(['loading', 'empty']);
   });
 
@@ -70,9 +70,9 @@ describe('AlertsListController', () => {
       listOf(alert('A', '2024-05-01 10:00:00')),
     );
     controller.attach();
-    await vi.waitFor(() =>
-      expect(controller.state).toEqual({ kind: 'failed', message: 'Something went wrong' }),
-    );
+    await expect
+      .poll(() => controller.state)
+      .toEqual({ kind: 'failed', message: 'Something went wrong' });
     const retried = controller.refresh();
     expect(controller.state.kind).toBe('loading');
     await retried;
@@ -87,7 +87,7 @@ describe('AlertsListController', () => {
       listOf(alert('A', '2024-05-01 10:00:00'), alert('B', '2024-05-01 11:00:00')),
     );
     controller.attach();
-    await vi.waitFor(() => expect(controller.state.kind).toBe('rows'));
+    await expect.poll(() => controller.state.kind).toBe('rows');
     const seen: string[][] = [];
     controller.listen((view) => seen.push([texts(view)].flat()));
     await controller.refresh();

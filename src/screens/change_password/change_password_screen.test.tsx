@@ -78,9 +78,9 @@ describe('change password screen', () => {
   it('shows a refusal in red and keeps the texts', async () => {
     type('changePassword_current', 'demo');
     fireEvent.click(screen.getByTestId('changePassword_save'));
-    await vi.waitFor(() =>
-      expect(showSnackBar).toHaveBeenCalledWith('Please Enter New Password', 0xfff44336),
-    );
+    await expect
+      .poll(() => showSnackBar)
+      .toHaveBeenCalledWith('Please Enter New Password', 0xfff44336);
     expect((screen.getByTestId('changePassword_current') as HTMLInputElement).value).toBe('demo');
   });
 
@@ -108,7 +108,7 @@ describe('change password screen', () => {
     type('changePassword_retype', 'fresh');
     fireEvent.click(screen.getByTestId('changePassword_save'));
     fireEvent.click(screen.getByTestId('changePassword_save'));
-    await vi.waitFor(() => expect(showSnackBar).toHaveBeenCalledTimes(2));
+    await expect.poll(() => showSnackBar).toHaveBeenCalledTimes(2);
     expect(vi.mocked(showSnackBar).mock.calls[1]?.[0]).toBe('Incorrect Password Entered.');
   });
 });

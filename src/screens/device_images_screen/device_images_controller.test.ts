@@ -49,13 +49,11 @@ describe('DeviceImagesController', () => {
     controller.fetch('a', 'b', new Date(2024, 4, 1, 10, 0, 0, 2));
     expect(controller.state).toMatchObject({ answer: null, requested: true });
     replies[1]?.(ok([picture]));
-    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await expect.poll(() => answers).toHaveLength(1);
     // The first request answers late, and a report screen's answer follows.
     replies[0]?.(ok([]));
     reports.add(new FetchSingleObjectReportEvent('a', 'b', device.imei, 'trips', 'report'));
-    await vi.waitFor(() =>
-      expect(reports.state.constructor.name).toBe('SingleObjectReportFetched'),
-    );
+    await expect.poll(() => reports.state.constructor.name).toBe('SingleObjectReportFetched');
     expect(answers).toHaveLength(1);
     expect(controller.state.answer).toMatchObject({ kind: 'images', images: [{ lat: 48.1 }] });
   });
@@ -64,12 +62,12 @@ describe('DeviceImagesController', () => {
     const { controller, answers } = setUp(async () => err('Unable to connect Internet'));
     await controller.start();
     controller.fetch('a', 'b');
-    await vi.waitFor(() =>
-      expect(controller.state.answer).toEqual({
+    await expect
+      .poll(() => controller.state.answer)
+      .toEqual({
         kind: 'failed',
         text: 'Unable to connect Internet',
-      }),
-    );
+      });
     expect(answers).toHaveLength(1);
   });
 

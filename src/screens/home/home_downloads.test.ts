@@ -67,7 +67,7 @@ describe('home downloads', () => {
     const errors: string[] = [];
     followObjectStates(objectBloc, trackingBloc, (text) => errors.push(text));
     startHomeDownloads(objectBloc, trackingBloc, await storeWithCache());
-    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    await expect.poll(() => shown).toHaveLength(2);
     expect(asked).toEqual(['objects', 'cache', 'tracking']);
     expect(shownNames(shown)).toEqual(['cached', 'fresh']);
     expect(errors).toEqual([]);
@@ -78,7 +78,7 @@ describe('home downloads', () => {
     const { asked, objectBloc, trackingBloc } = sources(ok(undefined));
     followObjectStates(objectBloc, trackingBloc, () => {});
     startHomeDownloads(objectBloc, trackingBloc, new MemoryRecordStore());
-    await vi.waitFor(() => expect(trackingBloc.state).toBeInstanceOf(TrackingDataLoaded));
+    await expect.poll(() => trackingBloc.state).toBeInstanceOf(TrackingDataLoaded);
     expect(asked).toEqual(['objects', 'tracking']);
   });
 
@@ -87,7 +87,7 @@ describe('home downloads', () => {
     const errors: string[] = [];
     followObjectStates(objectBloc, trackingBloc, (text) => errors.push(text));
     startHomeDownloads(objectBloc, trackingBloc, new MemoryRecordStore());
-    await vi.waitFor(() => expect(errors).toEqual(['Unable to connect to the Internet']));
+    await expect.poll(() => errors).toEqual(['Unable to connect to the Internet']);
     expect(asked).toEqual(['objects']);
   });
 
@@ -96,8 +96,8 @@ describe('home downloads', () => {
     const { asked, objectBloc, trackingBloc } = sources(ok(undefined));
     followObjectStates(objectBloc, trackingBloc, () => {});
     startHomeDownloads(objectBloc, trackingBloc, new MemoryRecordStore());
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await expect.poll(() => asked).toHaveLength(2);
     objectBloc.add(new FetchObjectsEvent('c-2'));
-    await vi.waitFor(() => expect(asked).toEqual(['objects', 'tracking', 'objects', 'tracking']));
+    await expect.poll(() => asked).toEqual(['objects', 'tracking', 'objects', 'tracking']);
   });
 });

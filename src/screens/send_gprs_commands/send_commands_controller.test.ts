@@ -135,9 +135,9 @@ describe('SendCommandsController', () => {
     const { controller, fetchHistoryCmd } = setUp();
     fetchHistoryCmd.mockImplementation(() => loads.next());
     const started = controller.start();
-    await vi.waitFor(() => expect(loads.count).toBe(1));
+    await expect.poll(() => loads.count).toBe(1);
     const sent = controller.send();
-    await vi.waitFor(() => expect(loads.count).toBe(2));
+    await expect.poll(() => loads.count).toBe(2);
     expect(controller.state.historyLoading).toBe(true);
     loads.answer(1, ok([entry('Newer')]));
     loads.answer(0, ok([entry('Older')]));
@@ -146,7 +146,7 @@ describe('SendCommandsController', () => {
     expect(controller.state.historyLoading).toBe(false);
 
     const again = controller.resend(controller.state.history[0]!);
-    await vi.waitFor(() => expect(loads.count).toBe(3));
+    await expect.poll(() => loads.count).toBe(3);
     loads.answer(2, err('Something went wrong'));
     await again;
     expect(controller.state).toMatchObject({
