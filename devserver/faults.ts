@@ -1,5 +1,5 @@
 // Fault injection for tests: a rule makes the next matching requests fail with a chosen status
-// and body, arrive late, or lose their connection.
+// and body, arrive late, wait until the test lets them go on, or lose their connection.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export interface FaultRule {
@@ -16,8 +16,23 @@ export interface FaultRule {
   readonly times?: number;
 }
 
+/** Requests held at the server until the test lets them go on. */
+export interface HeldRequests {
+  /** Settles once the first matching request has arrived and is held. */
+  readonly arrived: Promise<void>;
+  /** Lets every held request go on, and those that arrive later pass at once. */
+  release(): void;
+}
+
+interface Gate {
+  readonly arrive: () => void;
+  readonly released: Promise<void>;
+  readonly release: () => void;
+}
+
 interface ActiveRule extends FaultRule {
   remaining: number;
+  readonly gate?: Gate;
 }
 
 function matches(rule: FaultRule, method: string, path: string): boolean {
@@ -32,7 +47,23 @@ export class Faults {
     this.rules.push({ ...rule, remaining: rule.times ?? Number.POSITIVE_INFINITY });
   }
 
+  /**
+   * Holds the next matching requests (one unless `times` says otherwise) until `release`; then
+   * each is answered as the rest of the rule says, or by the server when the rule names no
+   * status. An order of replies set this way does not depend on how fast anything runs.
+   */
+  hold(rule: Omit<FaultRule, 'delayMs' | 'drop'>): HeldRequests {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.rules.push({ ...rule, remaining: rule.times ?? 1, gate: { arrive, released, release } });
+    return { arrived, release };
+  }
+
+  /** Forgets every rule, and lets the requests still held go on. */
   clear(): void {
+    for (const rule of this.rules) rule.gate?.release();
     this.rules = [];
   }
 
@@ -44,6 +75,10 @@ export class Faults {
     );
     if (!rule) return false;
     rule.remaining -= 1;
+    if (rule.gate) {
+      rule.gate.arrive();
+      await rule.gate.released;
+    }
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     if (rule.drop) {
       request.raw.socket.destroy();

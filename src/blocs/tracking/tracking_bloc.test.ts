@@ -283,8 +283,11 @@ describe('the home screen’s downloads against the stand-in', () => {
     await first.close();
 
     await dev.control('/clock', { advanceMs: 60_000 });
-    await dev.control('/faults', { path: '/v2.12/objects', delayMs: 400, times: 1 });
+    const held = dev.server.faults.hold({ path: '/v2.12/objects' });
     const restarted = await openHome();
+    await held.arrived;
+    await expect.poll(() => restarted.seen).toHaveLength(1);
+    held.release();
     await expect.poll(() => restarted.seen).toHaveLength(2);
     const [cached, fresh] = restarted.seen;
     expect(cached?.objectsLoaded).toBe(false);

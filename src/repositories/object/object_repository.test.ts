@@ -142,11 +142,12 @@ describe('getObjectsData', () => {
 
   it('lets the download that finishes last decide map and box, never a mix of two', async () => {
     await signIn('reseller');
-    await dev.control('/faults', { path: '/v2.12/objects', delayMs: 400, times: 1 });
+    const held = dev.server.faults.hold({ path: '/v2.12/objects' });
     const repository = new ObjectRepository();
     const slow = repository.getObjectsData('c-harbor');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await held.arrived;
     await repository.getObjectsData('c-quay');
+    held.release();
     await slow;
     expect([...repository.objectsMap.keys()]).toEqual(serverImeis('c-harbor'));
     expect(await cachedImeis()).toEqual(serverImeis('c-harbor').sort());
@@ -214,11 +215,12 @@ describe('the cache', () => {
 
   it('drops a reply that arrives after sign-out: no objects, no box', async () => {
     await signIn('demo');
-    await dev.control('/faults', { path: '/v2.12/objects', delayMs: 300, times: 1 });
+    const held = dev.server.faults.hold({ path: '/v2.12/objects' });
     const repository = new ObjectRepository();
     const late = repository.getObjectsData('');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await held.arrived;
     repository.clearObjectsMap();
+    held.release();
     expect((await late).ok).toBe(false);
     await cacheWrites.settled();
     expect(repository.objectsMap.size).toBe(0);

@@ -201,10 +201,11 @@ describe('getTrackingData', () => {
 
   it('drops the cache rewrite of a reply that arrives after sign-out', async () => {
     const { objects, tracking } = await signedIn('demo');
-    await dev.control('/faults', { path: '/v2.12/tracking', delayMs: 300, times: 1 });
+    const held = dev.server.faults.hold({ path: '/v2.12/tracking' });
     const late = tracking.getTrackingData();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await held.arrived;
     objects.clearObjectsMap();
+    held.release();
     await late;
     expect(await cachedImeis(tracking)).toEqual([]);
   });
@@ -269,22 +270,17 @@ describe('a refresh at a start whose objects download failed', () => {
 describe('replies that arrive out of order', () => {
   it('leave the cache to the later refresh when the earlier one answers last', async () => {
     const { tracking } = await signedIn('demo');
-    const sent = recordRequests();
-    const trackingRequests = () =>
-      sent.sent.filter((request) => new URL(request.url).pathname === '/v2.12/tracking').length;
-    // The earlier refresh gets a slow reply in which no object has a record.
-    await dev.control('/faults', {
+    // The earlier refresh gets its reply, in which no object has a record, after the later one.
+    const held = dev.server.faults.hold({
       path: '/v2.12/tracking',
       status: 200,
       body: '{"trackingData":[]}',
-      delayMs: 500,
-      times: 1,
     });
     const earlier = tracking.getTrackingData();
-    await vi.waitFor(() => expect(trackingRequests()).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await held.arrived;
     const later = await buckets(tracking);
     expect(statusOf(later).get(fixtureImeis.patrol)).toBe('moving');
+    held.release();
     expect((await earlier).ok).toBe(true);
     await tracking.cacheSettled();
     const cached = await tracking.getSavedTrackingDataArray();
