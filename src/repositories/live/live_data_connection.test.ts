@@ -59,7 +59,7 @@ describe('LiveDataConnection against the stand-in service', () => {
   });
 
   it("receives the tracker's next report as a room message", async () => {
-    const { connection, messages } = open();
+    const { messages } = open();
     // The report goes to the room, so it reaches the connection only after its join.
     await expect.poll(joins).toHaveLength(1);
     await dev.control('/clock', { advanceMs: 15_000 });

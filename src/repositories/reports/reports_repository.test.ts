@@ -105,10 +105,14 @@ describe('ReportsRepository', () => {
   it('lists the dash camera pictures, and one more after a photo request', async () => {
     await signIn();
     const { from, to } = lastHours(3);
-    const before = value(await reports.fetchImageUrls(from, fixtureImeis.patrol, to));
-    expect(before.length).toBeGreaterThanOrEqual(2);
-    const bytes = (before[0]?.imageData as { data: number[] }).data;
+    const shown = value(await reports.fetchImageUrls(from, fixtureImeis.patrol, to));
+    expect(shown.length).toBeGreaterThanOrEqual(2);
+    const bytes = (shown[0]?.imageData as { data: number[] }).data;
     expect(bytes.slice(0, 8)).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // A period that ends in the future ends now; both counts end at the moment they are asked,
+    // so no picture the camera takes on its own while the test runs comes between them.
+    const later = formatDateTime(new Date(Date.now() + 60_000));
+    const before = value(await reports.fetchImageUrls(from, fixtureImeis.patrol, later));
     const photo = await TrackingRepository.instance.sendCommand({
       imei: fixtureImeis.patrol,
       cmdType: 'requestPhoto',
@@ -121,8 +125,6 @@ describe('ReportsRepository', () => {
       objectClientId: 'c-demo',
     });
     expect(photo.ok).toBe(true);
-    // A period that ends in the future ends now.
-    const later = formatDateTime(new Date(Date.now() + 60_000));
     const after = value(await reports.fetchImageUrls(from, fixtureImeis.patrol, later));
     expect(after.length).toBe(before.length + 1);
     expect(value(await reports.fetchImageUrls(from, fixtureImeis.notActivated, to))).toEqual([]);
