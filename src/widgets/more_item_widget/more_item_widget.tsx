@@ -1,8 +1,7 @@
 // A menu tile: an icon above a one-line label, taking an equal share of its row; the whole
 // tile is one button.
 import type { ThemeConfiguration } from '../../config/themes';
-import { argbToCss } from '../../utils/colors';
-import { settingsCardStyle } from '../settings_card/settings_card';
+import { CardRow, CardRowLabel } from '../settings_card/card_row';
 import './more_item_widget.css';
 
 export interface MoreItemWidgetProps {
@@ -14,19 +13,19 @@ export interface MoreItemWidgetProps {
 }
 
 export function MoreItemWidget(props: MoreItemWidgetProps) {
-  const { themeConfig } = props;
   return (
-    <button
-      type="button"
+    <CardRow
       className="more-item"
-      data-testid={props.testId}
-      style={settingsCardStyle(themeConfig, 0.3)}
-      onClick={props.onTap}
+      iconClassName="more-item-icon"
+      iconPath={props.iconPath}
+      themeConfig={props.themeConfig}
+      shadowOpacity={0.3}
+      onTap={props.onTap}
+      testId={props.testId}
     >
-      <img className="more-item-icon" src={props.iconPath} alt="" />
-      <span className="more-item-label" style={{ color: argbToCss(themeConfig.secondaryColor) }}>
+      <CardRowLabel className="more-item-label" themeConfig={props.themeConfig}>
         {props.label}
-      </span>
-    </button>
+      </CardRowLabel>
+    </CardRow>
   );
 }

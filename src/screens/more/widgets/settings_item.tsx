@@ -1,7 +1,6 @@
 // A settings row that is one button: its icon and its label.
 import type { ThemeConfiguration } from '../../../config/themes';
-import { argbToCss } from '../../../utils/colors';
-import { settingsCardStyle } from '../../../widgets/settings_card/settings_card';
+import { CardRow, CardRowLabel } from '../../../widgets/settings_card/card_row';
 import './settings_items.css';
 
 export function SettingsItem(props: {
@@ -11,22 +10,19 @@ export function SettingsItem(props: {
   readonly themeConfig: ThemeConfiguration;
   readonly testId?: string;
 }) {
-  const { themeConfig } = props;
   return (
-    <button
-      type="button"
+    <CardRow
       className="settings-item"
-      data-testid={props.testId}
-      style={settingsCardStyle(themeConfig, 0.3)}
-      onClick={props.onTap}
+      iconClassName="settings-item-icon"
+      iconPath={props.iconPath}
+      themeConfig={props.themeConfig}
+      shadowOpacity={0.3}
+      onTap={props.onTap}
+      testId={props.testId}
     >
-      <img className="settings-item-icon" src={props.iconPath} alt="" />
-      <span
-        className="settings-item-label"
-        style={{ color: argbToCss(themeConfig.secondaryColor) }}
-      >
+      <CardRowLabel className="settings-item-label" themeConfig={props.themeConfig}>
         {props.label}
-      </span>
-    </button>
+      </CardRowLabel>
+    </CardRow>
   );
 }

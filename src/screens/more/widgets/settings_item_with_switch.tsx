@@ -2,7 +2,7 @@
 // position it is given: a change only asks for the other one.
 import type { ThemeConfiguration } from '../../../config/themes';
 import { argbToCss, materialColors } from '../../../utils/colors';
-import { settingsCardStyle } from '../../../widgets/settings_card/settings_card';
+import { CardRow, CardRowLabel } from '../../../widgets/settings_card/card_row';
 import './settings_items.css';
 
 // Theme configurations carry no primary colour: the switch is blue when on.
@@ -21,14 +21,19 @@ export function SettingsItemWithSwitch(props: {
 }) {
   const { themeConfig, value } = props;
   return (
-    <div className="settings-item" style={settingsCardStyle(themeConfig, 0.2)}>
-      <img className="settings-item-icon" src={props.iconPath} alt="" />
-      <span
+    <CardRow
+      className="settings-item"
+      iconClassName="settings-item-icon"
+      iconPath={props.iconPath}
+      themeConfig={themeConfig}
+      shadowOpacity={0.2}
+    >
+      <CardRowLabel
         className="settings-item-label settings-item-label-small"
-        style={{ color: argbToCss(themeConfig.secondaryColor) }}
+        themeConfig={themeConfig}
       >
         {props.label}
-      </span>
+      </CardRowLabel>
       <button
         type="button"
         role="switch"
@@ -44,6 +49,6 @@ export function SettingsItemWithSwitch(props: {
           style={{ background: argbToCss(value ? onThumb : offThumb) }}
         />
       </button>
-    </div>
+    </CardRow>
   );
 }

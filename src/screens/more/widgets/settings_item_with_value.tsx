@@ -1,7 +1,7 @@
 // A settings row that is one button and shows the current value under its label.
 import type { ThemeConfiguration } from '../../../config/themes';
 import { argbToCss } from '../../../utils/colors';
-import { settingsCardStyle } from '../../../widgets/settings_card/settings_card';
+import { CardRow, CardRowLabel } from '../../../widgets/settings_card/card_row';
 import './settings_items.css';
 
 export function SettingsItemWithValue(props: {
@@ -14,21 +14,22 @@ export function SettingsItemWithValue(props: {
 }) {
   const { themeConfig } = props;
   return (
-    <button
-      type="button"
+    <CardRow
       className="settings-item"
-      data-testid={props.testId}
-      style={settingsCardStyle(themeConfig, 0.2)}
-      onClick={props.onTap}
+      iconClassName="settings-item-icon settings-item-icon-large"
+      iconPath={props.iconPath}
+      themeConfig={themeConfig}
+      shadowOpacity={0.2}
+      onTap={props.onTap}
+      testId={props.testId}
     >
-      <img className="settings-item-icon settings-item-icon-large" src={props.iconPath} alt="" />
       <span className="settings-item-texts">
-        <span
+        <CardRowLabel
           className="settings-item-label settings-item-label-small"
-          style={{ color: argbToCss(themeConfig.secondaryColor) }}
+          themeConfig={themeConfig}
         >
           {props.label}
-        </span>
+        </CardRowLabel>
         <span
           className="settings-item-value"
           data-testid={props.testId && `${props.testId}_value`}
@@ -37,6 +38,6 @@ export function SettingsItemWithValue(props: {
           <bdi>{props.value}</bdi>
         </span>
       </span>
-    </button>
+    </CardRow>
   );
 }
