@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { getVehicleMarkerData } from '../../config/status_rules';
 import { has, type JsonMap, type JsonValue } from '../../models/json';
 import { DateFormatError, parseDateTime } from '../../utils/date_utils';
+import { doubleText } from '../../utils/numbers';
 
 /** Label → value, in the order the window lists them. */
 export type InfoRows = ReadonlyMap<string, string>;
@@ -17,13 +18,6 @@ export interface EventPlace {
 }
 
 const missing = 'NA';
-
-/** The shortest text that reads back to the same number; whole numbers keep a ".0". */
-export function doubleText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
 
 function textOf(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return missing;
