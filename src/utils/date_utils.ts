@@ -41,7 +41,8 @@ export const dateTimeFormat: DateFormatter = {
     `${datePart(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`,
 };
 
-const monthNames = [
+/** The months' English abbreviations, January first. */
+export const monthNames = [
   'Jan',
   'Feb',
   'Mar',
@@ -54,7 +55,7 @@ const monthNames = [
   'Oct',
   'Nov',
   'Dec',
-];
+] as const;
 
 /** The times of route points and stops: a route of thousands of points writes one each. */
 export const dayMonthDateTimeFormat: DateFormatter = {

@@ -1,9 +1,13 @@
 // How the report rows' values are read and written, on screen and in the PDF files alike: a
 // member's text form, whole and decimal numbers read from numbers or their texts, local times,
 // durations as hours, minutes and seconds, and a day as the server wrote it.
-import { format } from 'date-fns';
 import type { JsonMap, JsonValue } from '../../models/json';
-import { parseInstant } from '../../utils/date_utils';
+import {
+  dayMonthDateTimeFormat,
+  monthNames,
+  parseDateTime,
+  parseInstant,
+} from '../../utils/date_utils';
 import { mod, pad2 } from '../../utils/numbers';
 
 /** What a row shows for a value it lacks. */
@@ -55,7 +59,7 @@ export function difference(
 
 /** An ISO 8601 date-time in local time, "05-Mar-2024 14:03:09"; fails on any other text. */
 export function localTimeText(text: string): string {
-  return format(parseInstant(text), 'dd-MMM-yyyy HH:mm:ss');
+  return dayMonthDateTimeFormat.format(parseDateTime(text));
 }
 
 /** Whole seconds as hours, minutes and seconds: 3725 → "01:02:05", 90000 → "25:00:00". */
@@ -68,21 +72,6 @@ export function hmsText(seconds: number): string {
     two(mod(whole, 60)),
   ].join(':');
 }
-
-const months = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
 
 export interface Day {
   /** "2024-03-05". */
@@ -108,6 +97,6 @@ export function dayOf(text: string): Day {
   return {
     date: `${String(year).padStart(4, '0')}-${pad2(month + 1)}-${pad2(day)}`,
     dayOfMonth: day,
-    month: months[month] ?? '',
+    month: monthNames[month] ?? '',
   };
 }
