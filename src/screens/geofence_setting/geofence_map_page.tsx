@@ -3,7 +3,6 @@
 // tap, sized with the slider ("Circle"). The panel at the foot holds the slider or Undo and
 // Clear Map, the name, the two modes and Save (and Delete for a stored geofence). After a
 // successful save or delete the list's reload runs and the page closes.
-import { IonSpinner } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import { useProvided } from '../../app/bloc_provider';
 import { pageRoute, type PageRoute } from '../../app/navigator';
@@ -27,16 +26,17 @@ import {
 import { platform } from '../../platform/platform';
 import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import { GeofenceRepository } from '../../repositories/geofence/geofence_repository';
-import { argbToCss, materialColors } from '../../utils/colors';
+import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
-import { CustomTextFormField } from '../../widgets/custom_text_form_field/custom_text_form_field';
 import { areaStyle } from '../../widgets/geofence_item/place_shape';
 import { fitPadding } from '../../widgets/geofence_item/place_preview';
 import { PageScaffold } from '../../widgets/page_scaffold/page_scaffold';
 import { useGoToMyLocation } from '../../widgets/map_button/use_go_to_my_location';
 import { confirmDialog } from '../../widgets/place_editor/confirm_dialog';
+import { PlaceActionsRow } from '../../widgets/place_editor/place_actions_row';
 import { PlaceEditorPanel } from '../../widgets/place_editor/place_editor_panel';
 import { PlaceMapButtons } from '../../widgets/place_editor/place_map_buttons';
+import { PlaceNameField } from '../../widgets/place_editor/place_name_field';
 import { firstPlacePosition } from '../../widgets/place_editor/first_position';
 import { usePlaceRequest } from '../../widgets/place_editor/use_place_request';
 import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
@@ -240,46 +240,36 @@ export function GeofenceMap({ id, record, onSaved, themeConfig }: GeofenceMapPro
           {tools}
           <div className="place-editor-row">
             <div className="place-editor-grow">
-              <CustomTextFormField
-                hintText={texts.enter_poi_name}
-                fillColor={materialColors.white}
-                accentColor={themeConfig.gradientMainColor}
+              <PlaceNameField
                 value={name}
                 onChanged={setName}
+                accentColor={themeConfig.gradientMainColor}
                 testId="geofence_name"
               />
             </div>
             {modeLabel('custom', texts.custom)}
             {modeLabel('circle', texts.circle)}
           </div>
-          <div className="place-editor-row">
-            {saving ? (
-              <div className="place-editor-spinner" data-testid="geofence_saving">
-                <IonSpinner name="circular" />
-              </div>
-            ) : (
-              <>
-                {!addMode && (
-                  <button
-                    type="button"
-                    className="geofence-button geofence-delete"
-                    data-testid="geofence_delete"
-                    onClick={() => void remove()}
-                  >
-                    {texts.delete_geofence}
-                  </button>
-                )}
-                <button
-                  type="button"
-                  className="geofence-button geofence-save"
-                  data-testid="geofence_save"
-                  onClick={save}
-                >
-                  {texts.save}
-                </button>
-              </>
+          <PlaceActionsRow busy={saving} busyTestId="geofence_saving">
+            {!addMode && (
+              <button
+                type="button"
+                className="geofence-button geofence-delete"
+                data-testid="geofence_delete"
+                onClick={() => void remove()}
+              >
+                {texts.delete_geofence}
+              </button>
             )}
-          </div>
+            <button
+              type="button"
+              className="geofence-button geofence-save"
+              data-testid="geofence_save"
+              onClick={save}
+            >
+              {texts.save}
+            </button>
+          </PlaceActionsRow>
         </PlaceEditorPanel>
       </div>
     </PageScaffold>

@@ -2,7 +2,6 @@
 // by typing "latitude, longitude" into the search bar, names it and gives it a place type. A
 // stored point opens on its place and can be changed or deleted. After a successful save or
 // delete the list's reload runs and the page closes.
-import { IonSpinner } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import { useProvided } from '../../app/bloc_provider';
 import { pageRoute, type PageRoute } from '../../app/navigator';
@@ -23,17 +22,18 @@ import {
 import { platform } from '../../platform/platform';
 import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import { GeofenceRepository } from '../../repositories/geofence/geofence_repository';
-import { argbToCss, materialColors } from '../../utils/colors';
+import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
 import { CustomDropdownWithSearch } from '../../widgets/custom_dropdown_with_search/custom_dropdown_with_search';
-import { CustomTextFormField } from '../../widgets/custom_text_form_field/custom_text_form_field';
 import { placeShape } from '../../widgets/geofence_item/place_shape';
 import { PageScaffold } from '../../widgets/page_scaffold/page_scaffold';
 import { useGoToMyLocation } from '../../widgets/map_button/use_go_to_my_location';
 import { confirmDialog } from '../../widgets/place_editor/confirm_dialog';
 import { firstPlacePosition } from '../../widgets/place_editor/first_position';
+import { PlaceActionsRow } from '../../widgets/place_editor/place_actions_row';
 import { PlaceEditorPanel } from '../../widgets/place_editor/place_editor_panel';
 import { PlaceMapButtons } from '../../widgets/place_editor/place_map_buttons';
+import { PlaceNameField } from '../../widgets/place_editor/place_name_field';
 import { usePlaceRequest } from '../../widgets/place_editor/use_place_request';
 import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
 import { GoogleMapSearchBar } from './google_map_search_bar';
@@ -155,18 +155,6 @@ export function AddPOIPage({ place, onSaved }: AddPOIPageProps) {
     if (confirmed) await run(() => geofenceRepo.deleteGeofence(place.id));
   };
 
-  const saveButton = (
-    <button
-      type="button"
-      className="poi-button poi-save"
-      style={{ background: argbToCss(themeConfig.gradientMainColor) }}
-      data-testid="poi_save"
-      onClick={save}
-    >
-      {texts.save}
-    </button>
-  );
-
   return (
     <PageScaffold title={editMode ? texts.edit_poi : texts.add_poi} testId="add_poi_page">
       <div className="place-editor-body">
@@ -201,12 +189,10 @@ export function AddPOIPage({ place, onSaved }: AddPOIPageProps) {
           }}
         />
         <PlaceEditorPanel testId="poi_panel">
-          <CustomTextFormField
-            hintText={texts.enter_poi_name}
-            fillColor={materialColors.white}
-            accentColor={themeConfig.gradientMainColor}
+          <PlaceNameField
             value={name}
             onChanged={setName}
+            accentColor={themeConfig.gradientMainColor}
             testId="poi_name"
           />
           <CustomDropdownWithSearch
@@ -217,27 +203,27 @@ export function AddPOIPage({ place, onSaved }: AddPOIPageProps) {
             themeConfig={themeConfig}
             testId="poi_type"
           />
-          <div className="place-editor-row">
-            {busy ? (
-              <div className="place-editor-spinner" data-testid="poi_busy">
-                <IonSpinner name="circular" />
-              </div>
-            ) : editMode ? (
-              <>
-                <button
-                  type="button"
-                  className="poi-button poi-delete"
-                  data-testid="poi_delete"
-                  onClick={() => void remove()}
-                >
-                  {texts.delete_poi}
-                </button>
-                {saveButton}
-              </>
-            ) : (
-              saveButton
+          <PlaceActionsRow busy={busy} busyTestId="poi_busy">
+            {editMode && (
+              <button
+                type="button"
+                className="poi-button poi-delete"
+                data-testid="poi_delete"
+                onClick={() => void remove()}
+              >
+                {texts.delete_poi}
+              </button>
             )}
-          </div>
+            <button
+              type="button"
+              className="poi-button poi-save"
+              style={{ background: argbToCss(themeConfig.gradientMainColor) }}
+              data-testid="poi_save"
+              onClick={save}
+            >
+              {texts.save}
+            </button>
+          </PlaceActionsRow>
         </PlaceEditorPanel>
       </div>
     </PageScaffold>
