@@ -6,24 +6,11 @@
 import type { Page, Request } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { readPeriodText } from '../devserver/world/zoned_time';
-import { buildAppWithRoutes, openAppWithRoutes, openRoute } from './app_routes';
-import type { BuiltPage } from './built_page';
-import { expect, liveSettings, test as base } from './fixtures';
+import { openAppWithRoutes, openRoute, testWithRoutes as test } from './app_routes';
+import { expect, liveSettings } from './fixtures';
 import { firstLetterLefts } from './reading_order';
 import { signIn } from './session';
 import { pullToRefresh } from './touch';
-
-const test = base.extend<object, { app: BuiltPage }>({
-  app: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const built = await buildAppWithRoutes();
-      await use(built);
-      await built.close();
-    },
-    { scope: 'worker' },
-  ],
-});
 
 interface AlertJson {
   readonly alert_text: string;

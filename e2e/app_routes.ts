@@ -4,12 +4,26 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import type { RouteArguments, RouteName } from '../src/config/routes';
 import { serveBuiltPage, type BuiltPage } from './built_page';
+import { test as base } from './fixtures';
 
 const prefix = '/routes-test/';
 
-export function buildAppWithRoutes(): Promise<BuiltPage> {
+function buildAppWithRoutes(): Promise<BuiltPage> {
   return serveBuiltPage('e2e/pages', 'app_routes.html');
 }
+
+/** The stand-in's test, with `app`: the app with its test door, built once per worker. */
+export const testWithRoutes = base.extend<object, { app: BuiltPage }>({
+  app: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const built = await buildAppWithRoutes();
+      await use(built);
+      await built.close();
+    },
+    { scope: 'worker' },
+  ],
+});
 
 /** Opens the app with its test door at the stand-in's address. */
 export async function openAppWithRoutes(page: Page, server: DevServer, built: BuiltPage) {

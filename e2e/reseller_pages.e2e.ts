@@ -2,23 +2,10 @@
 // account form (a client made under a sub-client shows in the client picker; a double tap
 // makes one account), and the help and support form's checks.
 import type { Page } from '@playwright/test';
-import { buildAppWithRoutes, openAppWithRoutes, openRoute } from './app_routes';
-import type { BuiltPage } from './built_page';
-import { expect, test as base } from './fixtures';
+import { openAppWithRoutes, openRoute, testWithRoutes as test } from './app_routes';
+import { expect } from './fixtures';
 import { signIn, submitLogin } from './session';
 import { stillScreenshot } from './still_screenshot';
-
-const test = base.extend<object, { app: BuiltPage }>({
-  app: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const built = await buildAppWithRoutes();
-      await use(built);
-      await built.close();
-    },
-    { scope: 'worker' },
-  ],
-});
 
 async function pickClient(page: Page, id: string): Promise<void> {
   await page.getByTestId('home_tab_list').click();
