@@ -299,7 +299,10 @@ test('one unreadable record: the others update and its object keeps its last sta
   if (!changed) throw new Error('no object changes its status');
   await page.route('**/v2.12/tracking?*', async (route) => {
     const response = await route.fetch();
-    const body = (await response.json()) as { trackingData: (string | null)[] };
+    const body = (await response.json()) as { trackingData?: (string | null)[] };
+    // Hours may pass before the fleet changes, and the access token with them: the refusal
+    // that makes the app renew it goes through as it came.
+    if (!response.ok() || !Array.isArray(body.trackingData)) return route.fulfill({ response });
     const trackingData = body.trackingData.map((item) => {
       if (item === null || !item.includes(changed.imei)) return item;
       return JSON.stringify({ ...(JSON.parse(item) as object), serverTime: 'soon' });
