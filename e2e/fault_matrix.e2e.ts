@@ -231,8 +231,15 @@ for (const [name, text, rule] of objectsFaults) {
   }) => {
     const cached = await startOnMap(page, server);
     await addFault(server, { method: 'GET', path: '/v2.12/objects', ...rule });
-    await passTime(page, server, untilTheFleetChanges(server));
-    await page.reload();
+    // The app is closed while the time passes: woken by the jump, it would renew its expired
+    // session, and a reload halfway would lose the new tokens the server had rotated to.
+    const address = page.url();
+    const shown = await page.evaluate(() => Date.now());
+    await page.goto('about:blank');
+    const ms = untilTheFleetChanges(server);
+    server.world.clock.advance(ms);
+    await page.clock.setSystemTime(shown + ms);
+    await page.goto(address);
     await expect(banner(page, text)).toBeVisible();
     await page.getByTestId('home_tab_map').click();
     // The map's next refresh asks for the objects again, in vain: the last run's fleet stays.
