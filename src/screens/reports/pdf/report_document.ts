@@ -60,18 +60,20 @@ function longestWord(text: string): number {
   return longest;
 }
 
-function extentOf(heading: string, cells: readonly string[]): Extent {
+function extentOf(heading: string, cells: readonly string[], oneLine?: boolean): Extent {
   let longestCell = 0;
   let longestCellWord = 0;
   for (const cell of cells) {
     longestCell = Math.max(longestCell, cell.length);
     longestCellWord = Math.max(longestCellWord, longestWord(cell));
   }
-  const oneLine = longestCell <= shortCell;
+  const keptOnOneLine = oneLine ?? longestCell <= shortCell;
   return {
-    min: Math.max(oneLine ? longestCell : longestCellWord, longestWord(heading)) * averageAdvance,
+    min:
+      Math.max(keptOnOneLine ? longestCell : longestCellWord, longestWord(heading)) *
+      averageAdvance,
     max: Math.max(longestCell, heading.length) * averageAdvance,
-    oneLine,
+    oneLine: keptOnOneLine,
   };
 }
 
@@ -84,14 +86,22 @@ export function columnLayout(pdf: ReportPdf): Columns {
   const printable = (pdf.orientation === 'landscape' ? a4.long : a4.short) - 2 * margin;
   const count = pdf.headings.length;
   const spare = printable - count * 2 * cellPadding - (count + 1) * lineWidth;
-  const extents = pdf.headings.map((heading, column) =>
-    extentOf(
-      heading,
-      pdf.rows.map((row) => row[column] ?? ''),
-    ),
-  );
+  const cellsOf = (column: number) => pdf.rows.map((row) => row[column] ?? '');
+  const extents = pdf.headings.map((heading, column) => extentOf(heading, cellsOf(column)));
   const sum = (pick: (extent: Extent) => number) =>
     extents.reduce((total, extent) => total + pick(extent), 0);
+  // Short cells that do not all fit on one line wrap after all, the widest column first: a
+  // cell narrower than its text would run over its neighbours.
+  while (sum((extent) => extent.min) > spare) {
+    let widest = -1;
+    extents.forEach((extent, column) => {
+      if (extent.oneLine && (widest < 0 || extent.min > (extents[widest]?.min ?? 0)))
+        widest = column;
+    });
+    const heading = pdf.headings[widest];
+    if (heading === undefined) break;
+    extents[widest] = extentOf(heading, cellsOf(widest), false);
+  }
   const [mins, maxes] = [sum((extent) => extent.min), sum((extent) => extent.max)];
   let widths: number[];
   if (maxes <= spare) widths = extents.map((extent) => (extent.max * spare) / maxes);
