@@ -426,6 +426,24 @@ describe('camera and screen points', () => {
     expect(target.lng).toBeCloseTo(11.3, 1);
     expect(zoom).toBeGreaterThan(8);
   });
+
+  it.each([
+    ['its first camera', () => {}],
+    [
+      'a move asked for before the view had a size',
+      (view: LeafletMapView) => view.animateCamera(cameraTo({ lat: 48.1, lng: 11.5 }, 16)),
+    ],
+  ])('centres %s once the view has a size', (_, move) => {
+    const element = container(0, 0);
+    const { view } = open(element);
+    move(view);
+    const target = view.getCamera().target;
+
+    element.size.width = 400;
+    element.size.height = 800;
+    view.invalidateSize();
+    expect(view.toScreen(target)).toEqual({ x: 200, y: 400 });
+  });
 });
 
 describe('own position', () => {

@@ -460,7 +460,9 @@ export class LeafletMapView implements MapView {
   }
 
   invalidateSize(): void {
-    this.map.invalidateSize({ pan: false });
+    // A camera set while the view had no size stands on its target only if the first real size
+    // keeps the centre; later resizes (a keyboard opening) keep what is on screen in place.
+    this.map.invalidateSize({ pan: !this.hasSize() });
     const pending = this.pendingBounds;
     if (pending && this.hasSize()) {
       this.pendingBounds = null;
