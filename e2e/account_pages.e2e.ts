@@ -2,6 +2,7 @@
 // password signs in (and never reaches the console); the legal texts open from the More tab
 // and from the login screen's links.
 import { AppLocalizationsEn } from '../src/gen_l10n/app_localizations_en';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { stillScreenshot } from './still_screenshot';
 import { demoUser, loginField, signIn, submitLogin } from './session';
@@ -65,4 +66,50 @@ test('the More tab opens the terms and the privacy policy, and each closes back 
   await page.getByTestId('privacy_policy_ok').click();
   await expect(page.getByTestId('privacy_policy_screen')).toHaveCount(0);
   await expect(page.getByTestId('more_screen')).toBeVisible();
+});
+
+/** The English paragraphs of a legal page whose closing full stop is drawn left of its last word. */
+function stopsOutOfPlace(page: Page) {
+  return page.locator('.legal-page').evaluate((root) => {
+    const englishEnding = /[A-Za-z]\.$/;
+    const checked: string[] = [];
+    const misplaced: string[] = [];
+    for (const paragraph of root.querySelectorAll('p, h3, li span')) {
+      const text = paragraph.firstChild;
+      if (!(text instanceof Text) || !englishEnding.test(text.data.trim())) continue;
+      const end = text.data.trimEnd().length;
+      const rectOf = (from: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, from + 1);
+        return range.getBoundingClientRect();
+      };
+      checked.push(text.data);
+      if (rectOf(end - 1).left < rectOf(end - 2).left) misplaced.push(text.data.slice(-40));
+    }
+    return { checked: checked.length, misplaced };
+  });
+}
+
+test('English legal texts keep their full stops at the end in a right-to-left language', async ({
+  page,
+  openApp,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('language_key', 'fa'));
+  await openApp(page);
+  await signIn(page);
+  await page.getByTestId('home_tab_more').click();
+
+  await page.getByTestId('more_privacy_policy').click();
+  await expect(page.getByTestId('privacy_policy_screen')).toBeVisible();
+  const privacy = await stopsOutOfPlace(page);
+  expect(privacy.checked).toBeGreaterThan(0);
+  expect(privacy.misplaced).toEqual([]);
+  await page.getByTestId('privacy_policy_ok').click();
+
+  await page.getByTestId('more_terms_of_use').click();
+  await expect(page.getByTestId('terms_agreement')).toBeVisible();
+  const terms = await stopsOutOfPlace(page);
+  expect(terms.checked).toBeGreaterThan(0);
+  expect(terms.misplaced).toEqual([]);
 });
