@@ -4,6 +4,7 @@
 // animation's queue; a return to the foreground fetches the last state once and brings the
 // connection back if it dropped. What the screen shows of it is one state that it publishes to
 // its listeners. Everything ends with `dispose`.
+import { StateStore } from '../../app/state_store';
 import { noSensorFlags, variableSensors, type SensorFlags } from '../../models/device_sensors';
 import type { ObjectModel } from '../../models/object_model';
 import type { TrackingDevice } from '../../models/tracking_device';
@@ -49,7 +50,7 @@ export interface LiveMapState {
   readonly flags: SensorFlags;
 }
 
-export class LiveMapController {
+export class LiveMapController extends StateStore<LiveMapState> {
   /** The current state of the object, which every text of the screen shows. */
   trackingDevice: TrackingDevice;
   objectRecord: ObjectModel | null = null;
@@ -58,16 +59,13 @@ export class LiveMapController {
   private readonly connection: LiveDataConnection;
   private readonly room: LiveRoom;
   private stopLifecycle: (() => void) | null = null;
-  private disposed = false;
-  private current: LiveMapState;
-  private readonly listeners = new Set<(state: LiveMapState) => void>();
 
   constructor(
     private readonly opening: TrackingDevice,
     private readonly options: LiveMapControllerOptions,
   ) {
+    super({ shown: opening, objectRecord: null, flags: noSensorFlags });
     this.trackingDevice = opening;
-    this.current = { shown: opening, objectRecord: null, flags: noSensorFlags };
     this.room = { imei: opening.imei, objectExpireDate: opening.objectExpireDate };
     this.connection = options.connection ?? new LiveDataConnection();
     this.animation = new LiveMarkerAnimation({
@@ -76,21 +74,10 @@ export class LiveMapController {
       timer: options.timer,
       // Only a new current state changes what the screen shows; a step alone moves the marker.
       onRebuild: () => {
-        if (this.current.shown !== this.trackingDevice)
-          this.publish({ shown: this.trackingDevice });
+        if (this.state.shown !== this.trackingDevice) this.update({ shown: this.trackingDevice });
       },
       onFirstMarkerTap: options.onFirstMarkerTap,
     });
-  }
-
-  get state(): LiveMapState {
-    return this.current;
-  }
-
-  /** Follows the published states; returns the function that stops following. */
-  listen(listener: (state: LiveMapState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   start(): void {
@@ -98,31 +85,25 @@ export class LiveMapController {
     this.stopLifecycle = lifecycle.listen((state) => this.onLifecycle(state));
     services.getSavedSingleObjectData(this.opening.imei).then(
       (record) => {
-        if (this.disposed) return;
+        if (!this.isOpen) return;
         this.objectRecord = record;
-        this.publish({ objectRecord: record, flags: variableSensors(this.trackingDevice) });
+        this.update({ objectRecord: record, flags: variableSensors(this.trackingDevice) });
       },
       (error: unknown) => log('object not in the local cache:', error),
     );
     void services.getHostUrl().then((host) => {
-      if (this.disposed) return;
+      if (!this.isOpen) return;
       this.socketHost = host;
       this.connectToServer(this.room.imei, livePortOf(this.opening));
     });
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.close();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.connection.close();
     this.animation.dispose();
-    this.listeners.clear();
-  }
-
-  private publish(change: Partial<LiveMapState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener(this.current);
   }
 
   private connectToServer(imei: string, port: number | null): void {
@@ -136,7 +117,7 @@ export class LiveMapController {
   }
 
   private onRoomMessage(message: unknown): void {
-    if (this.disposed) return;
+    if (!this.isOpen) return;
     const outcome = applyLiveMessage(
       message,
       this.room,
@@ -158,11 +139,11 @@ export class LiveMapController {
 
   private onLifecycle(state: AppLifecycleState): void {
     log(`AppLifecycleState ${state}`);
-    if (state !== 'resumed' || this.disposed) return;
+    if (state !== 'resumed' || !this.isOpen) return;
     log('App resumed. Reconnecting socket...');
     const imei = this.trackingDevice.imei;
     void this.options.services.getActiveDeviceTrackingData(imei).then((fetched) => {
-      if (this.disposed) return;
+      if (!this.isOpen) return;
       if (fetched.ok) this.animation.enqueue(fetched.value);
       else log(fetched.error);
     });
