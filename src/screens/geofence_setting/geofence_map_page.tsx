@@ -6,7 +6,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { useProvided } from '../../app/bloc_provider';
 import { pageRoute, type PageRoute } from '../../app/navigator';
-import { useMounted } from '../../app/use_mounted';
 import type { ThemeConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
 import type { Geofence } from '../../models/geofence';
@@ -14,7 +13,6 @@ import type { MapView } from '../../platform/map/map_view';
 import { MapViewWidget } from '../../platform/map/map_view_widget';
 import {
   bottomCentreAnchor,
-  cameraTo,
   cameraToBounds,
   topCentreAnchor,
   type CircleSpec,
@@ -23,8 +21,6 @@ import {
   type MarkerSpec,
   type PolygonSpec,
 } from '../../platform/map/map_types';
-import { platform } from '../../platform/platform';
-import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import { GeofenceRepository } from '../../repositories/geofence/geofence_repository';
 import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
@@ -37,7 +33,7 @@ import { PlaceActionsRow } from '../../widgets/place_editor/place_actions_row';
 import { PlaceEditorPanel } from '../../widgets/place_editor/place_editor_panel';
 import { PlaceMapButtons } from '../../widgets/place_editor/place_map_buttons';
 import { PlaceNameField } from '../../widgets/place_editor/place_name_field';
-import { firstPlacePosition } from '../../widgets/place_editor/first_position';
+import { useMoveToFirstPosition } from '../../widgets/place_editor/use_move_to_first_position';
 import { usePlaceRequest } from '../../widgets/place_editor/use_place_request';
 import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
 import {
@@ -69,13 +65,11 @@ export interface GeofenceMapProps {
 }
 
 const startZoom = 15.5;
-const placeZoom = 17;
 const modeColors = { chosen: 0xff00499b, other: 0xffbebebe } as const;
 
 export function GeofenceMap({ id, record, onSaved, themeConfig }: GeofenceMapProps) {
   const texts = useAppLocalizations();
   const geofenceRepo = useProvided(GeofenceRepository);
-  const authRepo = useProvided(AuthenticationRepository);
   const addMode = id === null;
   const [opened] = useState(() =>
     record === null ? { drawing: emptyDrawing, bounds: null } : drawingOf(record),
@@ -85,9 +79,9 @@ export function GeofenceMap({ id, record, onSaved, themeConfig }: GeofenceMapPro
   const [mapType, setMapType] = useState<MapType>('normal');
   const [color] = useState(() => drawingColor(record));
   const view = useRef<MapView | null>(null);
-  const live = useMounted();
   const polygonId = id ?? 'geofence';
   const goToMyLocation = useGoToMyLocation();
+  const moveToFirstPosition = useMoveToFirstPosition();
   const { busy: saving, run } = usePlaceRequest(onSaved);
 
   const markers = useMemo(
@@ -116,11 +110,8 @@ export function GeofenceMap({ id, record, onSaved, themeConfig }: GeofenceMapPro
 
   // A new geofence starts where the login client prefers its map, else at the device.
   const moveToClientPreferredCoordinates = async (map: MapView) => {
-    const first = await firstPlacePosition(() => authRepo.getClient(), platform.location);
-    if (first === null || !live.current) return;
-    setDrawing((current) => centred(current, first.at));
-    if (first.device) map.setMyLocation(first.at);
-    map.animateCamera(cameraTo(first.at, placeZoom, { bearing: 0, tilt: 0 }));
+    const at = await moveToFirstPosition(map);
+    if (at !== null) setDrawing((current) => centred(current, at));
   };
 
   const save = () => {

@@ -5,7 +5,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { useProvided } from '../../app/bloc_provider';
 import { pageRoute, type PageRoute } from '../../app/navigator';
-import { useMounted } from '../../app/use_mounted';
 import { getCurrentConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
 import type { Geofence } from '../../models/geofence';
@@ -19,8 +18,6 @@ import {
   type MapType,
   type MarkerSpec,
 } from '../../platform/map/map_types';
-import { platform } from '../../platform/platform';
-import { AuthenticationRepository } from '../../repositories/auth/authentication_repository';
 import { GeofenceRepository } from '../../repositories/geofence/geofence_repository';
 import { argbToCss } from '../../utils/colors';
 import { log } from '../../utils/redact';
@@ -29,11 +26,11 @@ import { placeShape } from '../../widgets/geofence_item/place_shape';
 import { PageScaffold } from '../../widgets/page_scaffold/page_scaffold';
 import { useGoToMyLocation } from '../../widgets/map_button/use_go_to_my_location';
 import { confirmDialog } from '../../widgets/place_editor/confirm_dialog';
-import { firstPlacePosition } from '../../widgets/place_editor/first_position';
 import { PlaceActionsRow } from '../../widgets/place_editor/place_actions_row';
 import { PlaceEditorPanel } from '../../widgets/place_editor/place_editor_panel';
 import { PlaceMapButtons } from '../../widgets/place_editor/place_map_buttons';
 import { PlaceNameField } from '../../widgets/place_editor/place_name_field';
+import { useMoveToFirstPosition } from '../../widgets/place_editor/use_move_to_first_position';
 import { usePlaceRequest } from '../../widgets/place_editor/use_place_request';
 import { showErrorSnackBar } from '../../widgets/snack_bar/snack_bar';
 import { GoogleMapSearchBar } from './google_map_search_bar';
@@ -57,7 +54,6 @@ export interface AddPOIPageProps {
 
 const startZoom = 15.5;
 const pointZoom = 16;
-const placeZoom = 17;
 
 /** The stored point of a place, made as a map position; none when it cannot be read. */
 function storedPoint(place: Geofence | null): LatLng | null {
@@ -68,7 +64,6 @@ function storedPoint(place: Geofence | null): LatLng | null {
 export function AddPOIPage({ place, onSaved }: AddPOIPageProps) {
   const texts = useAppLocalizations();
   const geofenceRepo = useProvided(GeofenceRepository);
-  const authRepo = useProvided(AuthenticationRepository);
   const [themeConfig] = useState(getCurrentConfiguration);
   // Labelled once, in the language of the page's opening.
   const [types] = useState(() => poiTypeTable(texts));
@@ -80,8 +75,8 @@ export function AddPOIPage({ place, onSaved }: AddPOIPageProps) {
   const [mapType, setMapType] = useState<MapType>('normal');
   const search = useRef<HTMLInputElement>(null);
   const view = useRef<MapView | null>(null);
-  const live = useMounted();
   const goToMyLocation = useGoToMyLocation();
+  const moveToFirstPosition = useMoveToFirstPosition();
   const { busy, run } = usePlaceRequest(onSaved);
   const editMode = place !== null;
 
@@ -123,13 +118,6 @@ export function AddPOIPage({ place, onSaved }: AddPOIPageProps) {
     [point, markerTitle],
   );
 
-  const moveToClientPreferredCoordinates = async (map: MapView) => {
-    const first = await firstPlacePosition(() => authRepo.getClient(), platform.location);
-    if (first === null || !live.current) return;
-    if (first.device) map.setMyLocation(first.at);
-    map.animateCamera(cameraTo(first.at, placeZoom, { bearing: 0, tilt: 0 }));
-  };
-
   const save = () => {
     const check = poiBody(point, name, areaType);
     if (!check.ok) {
@@ -168,7 +156,7 @@ export function AddPOIPage({ place, onSaved }: AddPOIPageProps) {
               view.current = created;
               const stored = storedPoint(place);
               if (stored !== null) onMapTap(stored);
-              else if (!editMode) void moveToClientPreferredCoordinates(created);
+              else if (!editMode) void moveToFirstPosition(created);
             }}
             onTap={onMapTap}
             onCameraMoveStarted={blurSearch}
