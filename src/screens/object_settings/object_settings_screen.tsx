@@ -7,7 +7,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useProvided } from '../../app/bloc_provider';
 import { appNavigator, pageRoute, type PageRoute } from '../../app/navigator';
 import { useMounted } from '../../app/use_mounted';
-import { getImageNameByDeviceIconName } from '../../config/status_rules';
 import { getCurrentConfiguration, type ThemeConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
 import type { ObjectModel } from '../../models/object_model';
@@ -19,6 +18,7 @@ import { CustomDropdownWithSearch } from '../../widgets/custom_dropdown_with_sea
 import { CustomTextFormField } from '../../widgets/custom_text_form_field/custom_text_form_field';
 import { PageScaffold } from '../../widgets/page_scaffold/page_scaffold';
 import { showErrorSnackBar, showSnackBar } from '../../widgets/snack_bar/snack_bar';
+import { iconPicture } from '../choose_object_icon/object_icons';
 import {
   fuelTypes,
   initialForm,
@@ -201,7 +201,7 @@ export function ObjectSettingsScreen(props: { readonly object: ObjectModel }) {
             }
           >
             <img
-              src={`assets/images/${getImageNameByDeviceIconName(form.objectType)}_green.png`}
+              src={iconPicture(form.objectType)}
               alt={form.objectType}
               data-testid="objectSettings_iconImage"
             />
