@@ -2,6 +2,7 @@
 // its state and how long ago that was, and the way to its route playback.
 import { IonIcon } from '@ionic/react';
 import { arrowBack, playCircleOutline } from 'ionicons/icons';
+import { headerGradient } from '../../app/theme';
 import { getStatusColors } from '../../config/status_rules';
 import type { ThemeConfiguration } from '../../config/themes';
 import type { TrackingDevice } from '../../models/tracking_device';
@@ -25,7 +26,7 @@ export function LiveMapTopBar({ record, themeConfig, onBack, onPlayback }: LiveM
     <div
       className="som-top-bar"
       style={{
-        background: `linear-gradient(90deg, ${argbToCss(themeConfig.gradientMainColor)}, ${argbToCss(themeConfig.gradientSecondColor)})`,
+        background: headerGradient(themeConfig),
       }}
     >
       <button
