@@ -4,6 +4,7 @@
 import { readDecimal, type Geofence } from '../../models/geofence';
 import type { JsonValue } from '../../models/json';
 import { mapPosition, type LatLng, type MapBounds } from '../../platform/map/map_types';
+import { getBounds } from '../../screens/map_view/map_view_logic';
 import { withOpacity, type Argb } from '../../utils/colors';
 
 /** The colour names a place may carry; any other name, or none, is red. */
@@ -39,22 +40,6 @@ export function readPosition(value: JsonValue | undefined): LatLng | null {
   const lng = readDecimal(value[0]);
   const lat = readDecimal(value[1]);
   return lat === null || lng === null ? null : { lat, lng };
-}
-
-/** The smallest box holding every point; none without a point. */
-export function boundsOf(points: readonly LatLng[]): MapBounds | null {
-  if (points.length === 0) return null;
-  let south = Infinity;
-  let west = Infinity;
-  let north = -Infinity;
-  let east = -Infinity;
-  for (const { lat, lng } of points) {
-    south = Math.min(south, lat);
-    north = Math.max(north, lat);
-    west = Math.min(west, lng);
-    east = Math.max(east, lng);
-  }
-  return { south, west, north, east };
 }
 
 const metresPerDegree = 111_320;
@@ -101,7 +86,7 @@ export function placeShape(place: Geofence): PlaceShape | null {
     return {
       kind: 'polygon',
       vertices: positions.map(({ lat, lng }) => mapPosition(lat, lng)),
-      bounds: boundsOf(positions),
+      bounds: getBounds(positions),
     };
   }
   const point = readPosition(coordinates);
