@@ -3,7 +3,6 @@
 // and pause, a slider over the points and the speed. Nothing is fetched until the send button;
 // the screen shows only the answers to its own requests, and clears the history when it closes.
 import { IonPage, useIonToast } from '@ionic/react';
-import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBlocListener, useProvided } from '../../app/bloc_provider';
 import { pageRoute, type PageRoute } from '../../app/navigator';
@@ -11,6 +10,7 @@ import { useDisposeOnUnmount } from '../../app/use_dispose';
 import { PlaybackBloc } from '../../blocs/playback/playback_bloc';
 import { ClearHistoryEvent, FetchHistoryEvent } from '../../blocs/playback/playback_event';
 import { HistoryFetched, PlaybackError } from '../../blocs/playback/playback_state';
+import { timeStamp } from '../../blocs/tracking/time_stamp';
 import { WindowBloc } from '../../blocs/window/window_bloc';
 import { ChangePositionEvent } from '../../blocs/window/window_event';
 import { getCurrentConfiguration } from '../../config/themes';
@@ -46,12 +46,10 @@ interface Pending {
   readonly dialog: DialogHandle;
 }
 
-let requestsSent = 0;
-
 /** The local time of a request and its number: two requests always get two answers. */
 function requestStamp(): string {
-  requestsSent += 1;
-  return `${format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS')} #${requestsSent}`;
+  const { timestamp, sequence } = timeStamp();
+  return `${timestamp} #${sequence}`;
 }
 
 export function PlaybackScreen({ device }: { readonly device: TrackingDevice }) {
