@@ -1,9 +1,10 @@
 // One alert or stop of an object on a map: a marker with the object's picture at the place, and
 // the info window above it listing what is known of the event. The window follows the marker
 // while the map moves; the marker and "OK" hide and show it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Provide, register, useProvided } from '../../app/bloc_provider';
 import { pageRoute, type PageRoute } from '../../app/navigator';
+import { useMounted } from '../../app/use_mounted';
 import { WindowBloc } from '../../blocs/window/window_bloc';
 import { ChangePositionEvent } from '../../blocs/window/window_event';
 import { getMarkerFromImagePath } from '../../config/marker_drawing';
@@ -67,13 +68,7 @@ export function AlertDetailsScreen(props: AlertDetailsScreenProps) {
   const [windowMade, setWindowMade] = useState(false);
   const [windowShown, setWindowShown] = useState(false);
   const view = useRef<MapView | null>(null);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
 
   const toggleWindow = () => setWindowShown((shown) => !shown);
   const placeWindow = () => {

@@ -4,8 +4,9 @@
 import { useIonToast } from '@ionic/react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { download } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useBlocListener, useBlocState, useProvided } from '../../app/bloc_provider';
+import { useMounted } from '../../app/use_mounted';
 import { ReportsBloc } from '../../blocs/reports/reports_bloc';
 import { getCurrentConfiguration, type ThemeConfiguration } from '../../config/themes';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope';
@@ -49,13 +50,7 @@ export function ReportFrame<K extends ReportKind>(props: ReportFrameProps<K>) {
   // The header's panel-closing function, handed over by its send button.
   const collapsePanel = useRef<() => void>(noCollapse);
   const exporting = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
 
   const toast = (message: string, duration = toastMs) =>
     void presentToast({ message, duration, position: 'bottom' });
