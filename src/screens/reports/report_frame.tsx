@@ -68,19 +68,18 @@ export function ReportFrame<K extends ReportKind>(props: ReportFrameProps<K>) {
 
   const downloadReport = async () => {
     const shown = request.state;
-    const rows = shown.kind === 'fetched' ? shown.rows : null;
-    if (rows === null || (rows.length === 0 && !member.exportsEmpty)) {
+    if (shown.kind !== 'fetched' || (shown.rows.length === 0 && !member.exportsEmpty)) {
       if (member.nothingToExport === 'toast') toast(texts.no_data_selected_time);
       else toast('No data to download', snackBarMs);
       return;
     }
-    if (shown.kind !== 'fetched' || exporting.current) return;
+    if (exporting.current) return;
     exporting.current = true;
     try {
       const { exportReportFile, pdfMimeType } = await import('./pdf/export_file');
       const path = await exportReportFile({
         kind: member.kind,
-        rows,
+        rows: shown.rows,
         objectName: object.objectName,
         from: shown.period.from,
         to: shown.period.to,
