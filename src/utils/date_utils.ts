@@ -27,18 +27,25 @@ function two(n: number): string {
 // every call: a tracking refresh formats thousands of server times. Same texts: local fields,
 // the year of the era padded to four digits, and RangeError("Invalid time value") for an
 // invalid date.
-function datePart(date: Date): string {
+function yearPart(date: Date): string {
   const year = date.getFullYear();
   if (Number.isNaN(year)) throw new RangeError('Invalid time value');
   const era = year > 0 ? year : 1 - year;
-  return `${era < 1000 ? String(era).padStart(4, '0') : era}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return era < 1000 ? String(era).padStart(4, '0') : String(era);
+}
+
+function datePart(date: Date): string {
+  return `${yearPart(date)}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+function timePart(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 export const dateFormat: DateFormatter = { pattern: 'yyyy-MM-dd', format: datePart };
 export const dateTimeFormat: DateFormatter = {
   pattern: 'yyyy-MM-dd HH:mm:ss',
-  format: (date) =>
-    `${datePart(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`,
+  format: (date) => `${datePart(date)} ${timePart(date)}`,
 };
 
 /** The months' English abbreviations, January first. */
@@ -60,13 +67,8 @@ export const monthNames = [
 /** The times of route points and stops: a route of thousands of points writes one each. */
 export const dayMonthDateTimeFormat: DateFormatter = {
   pattern: 'dd-MMM-yyyy HH:mm:ss',
-  format: (date) => {
-    const year = date.getFullYear();
-    if (Number.isNaN(year)) throw new RangeError('Invalid time value');
-    const era = year > 0 ? year : 1 - year;
-    const yearText = era < 1000 ? String(era).padStart(4, '0') : String(era);
-    return `${two(date.getDate())}-${monthNames[date.getMonth()]}-${yearText} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-  },
+  format: (date) =>
+    `${two(date.getDate())}-${monthNames[date.getMonth()]}-${yearPart(date)} ${timePart(date)}`,
 };
 
 function daysInMonth(year: number, month: number): number {
