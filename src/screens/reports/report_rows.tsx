@@ -19,7 +19,7 @@ import {
 import { FiguresLine, InfoColumn, PinLine, RowCard, RowDivider, pinColors } from './row_parts';
 import './report_rows.css';
 
-const { redAccent, orangeAccent, grey } = materialColors;
+const { red, green, redAccent, orangeAccent, grey } = materialColors;
 
 interface RowProps<R> {
   readonly row: R;
@@ -92,9 +92,9 @@ export const StoppageListItem = memo(function StoppageListItem({
 });
 
 const shades: Readonly<Record<DistanceShade, string>> = {
-  green: argbToCss(0xff4caf50),
+  green: argbToCss(green),
   amber: argbToCss(0xffffc107),
-  red: argbToCss(0xfff44336),
+  red: argbToCss(red),
 };
 
 export const DailyDistanceCard = memo(function DailyDistanceCard({

@@ -3,14 +3,11 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { argbToCss, type Argb } from '../../utils/colors';
+import { argbToCss, materialColors, type Argb } from '../../utils/colors';
 import { UnitValue } from '../../widgets/unit_value/unit_value';
 import './row_parts.css';
 
-export const pinColors = { green: 0xff4caf50, red: 0xfff44336 } as const satisfies Record<
-  string,
-  Argb
->;
+export const pinColors = { green: materialColors.green, red: materialColors.red } as const;
 
 export function RowCard(props: {
   readonly dark: boolean;
