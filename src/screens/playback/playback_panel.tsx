@@ -22,6 +22,7 @@ export const PlaybackPanel = memo(function PlaybackPanel(props: PlaybackPanelPro
   const controller = props.replay;
   const replay = useBlocState(controller);
   const point = routePoints[Math.floor(replay.position)];
+  const shown = point && pointTexts(point);
   const secondary = argbToCss(themeConfig.secondaryColor);
   const chip = speedChipColors[replay.speed];
   return (
@@ -31,12 +32,12 @@ export const PlaybackPanel = memo(function PlaybackPanel(props: PlaybackPanelPro
       style={{ background: argbToCss(themeConfig.defaultBackground) }}
     >
       <div className="playback-panel-handle" />
-      {point && (
+      {point && shown && (
         <>
           <div className="playback-panel-row">
             <div className="playback-point">
               <UnitValue className="playback-point-speed" testId="playback_pointSpeed">
-                <span className="playback-point-speed-value">{pointTexts(point).speed}</span>
+                <span className="playback-point-speed-value">{shown.speed}</span>
                 <span className="playback-point-speed-unit">kph</span>
               </UnitValue>
               {/* "HH:mm:ss" always fits its column: no measuring on each step. */}
@@ -45,14 +46,14 @@ export const PlaybackPanel = memo(function PlaybackPanel(props: PlaybackPanelPro
                 style={{ color: secondary }}
                 testId="playback_pointTime"
               >
-                {pointTexts(point).time}
+                {shown.time}
               </UnitValue>
               <UnitValue
                 className="playback-point-date"
                 style={{ color: secondary }}
                 testId="playback_pointDate"
               >
-                {pointTexts(point).date}
+                {shown.date}
               </UnitValue>
             </div>
             <div className="playback-panel-divider" />
