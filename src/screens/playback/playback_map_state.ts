@@ -196,28 +196,27 @@ export class PlaybackMapWidgetState implements StateSource<StopWindowState> {
 
   /** Shows the stop markers; those of the current route are built once and kept. */
   setParkingMarkers(stops: readonly Parking[]): void {
-    if (this.stopMarkerCache === null) {
-      const cache = new Map<string, MarkerSpec>();
-      stops.forEach((stop, index) => {
+    this.stopMarkerCache ??= new Map(
+      stops.map((stop, index): [string, MarkerSpec] => {
         const rows = stopRows(stop, this.inputs.objectName);
-        const marker: MarkerSpec = {
-          id: stopId(index),
-          position: stop.latLng,
-          icon: this.inputs.stopIcon,
-          anchor: bottomCentreAnchor,
-          flat: false,
-          rotation: 0,
-          // A stop is tapped for its window: it stands over the route's start or end marker.
-          zIndex: 1,
-          onTap: () => this.onStopTap(stop.latLng, rows),
-        };
-        cache.set(marker.id, marker);
-        if (!this.staticMarkers.has(marker.id)) this.staticMarkers.set(marker.id, marker);
-      });
-      this.stopMarkerCache = cache;
-    } else {
-      for (const [id, marker] of this.stopMarkerCache) this.staticMarkers.set(id, marker);
-    }
+        const id = stopId(index);
+        return [
+          id,
+          {
+            id,
+            position: stop.latLng,
+            icon: this.inputs.stopIcon,
+            anchor: bottomCentreAnchor,
+            flat: false,
+            rotation: 0,
+            // A stop is tapped for its window: it stands over the route's start or end marker.
+            zIndex: 1,
+            onTap: () => this.onStopTap(stop.latLng, rows),
+          },
+        ];
+      }),
+    );
+    for (const [id, marker] of this.stopMarkerCache) this.staticMarkers.set(id, marker);
     this.drawMarkers();
   }
 
